@@ -1,0 +1,238 @@
+// The stand-in backend's dispatcher, and what tests drive it with: an in-process
+// fetch, the requests as they arrived, and per-test answers, failures and delays.
+import type { FetchLike } from '../src/app/backend';
+import { OpRequest, Refused, type OpAnswer, type OpContext } from './ops/common';
+import { operations } from './ops';
+import { createState, type Account, type DemoRole, type Salon, type State } from './state';
+
+/** Where the operations live, on the dev and preview servers as on the real host. */
+export const API_PATH = '/api-isletme';
+
+export interface RecordedRequest {
+  method: string;
+  /** "tokenControl.php" */
+  op: string;
+  /** Decoded pairs in the order they were sent. */
+  query: Array<[string, string]>;
+  /** The query exactly as sent, for encoding checks. */
+  rawQuery: string;
+  /** The parsed JSON body, the raw text when it does not parse, undefined without a body. */
+  body: unknown;
+  contentType: string;
+}
+
+/** An answer written as it stands: any HTTP status, any body. */
+export interface RawAnswer {
+  httpStatus: number;
+  text: string;
+  contentType?: string;
+}
+
+export type CannedAnswer = OpAnswer | RawAnswer;
+export type CannedReply = CannedAnswer | ((req: OpRequest, state: State) => CannedAnswer);
+
+export interface HandledAnswer {
+  status: number;
+  body: string;
+  contentType: string;
+}
+
+/** `handle` rejects with this where a test asked for a transport failure. */
+export class TransportCut extends Error {
+  constructor(readonly op: string) {
+    super(`transport failure of ${op}`);
+    this.name = 'TransportCut';
+  }
+}
+
+interface Times {
+  /** How many requests the rule serves; unlimited by default, until `clear()`. */
+  times?: number;
+}
+
+interface Rule {
+  op: string;
+  left: number;
+  reply?: CannedReply;
+  delayMs?: number;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export class Harness {
+  readonly requests: RecordedRequest[] = [];
+  private answers: Rule[] = [];
+  private delays: Rule[] = [];
+
+  constructor(readonly state: State) {}
+
+  requestsTo(op: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.op === op);
+  }
+
+  /** The session token the state issued for a demo account. */
+  tokenFor(role: DemoRole): string {
+    return this.state.demoTokens[role];
+  }
+
+  /** A demo account, for switches such as `forceLogout`. */
+  account(role: DemoRole): Account {
+    return this.state.accounts.find((a) => a.Id === this.state.demoAccounts[role])!;
+  }
+
+  /** The salon of a demo account, for switches such as `setupPending`. */
+  salonOf(role: DemoRole): Salon {
+    return this.state.salons.find((s) => s.Id === this.account(role).SalonId)!;
+  }
+
+  /** Answers `op` with `answer` instead of its handler. Rules for one operation apply in the order given. */
+  reply(op: string, answer: CannedReply, options: Times = {}): void {
+    this.answers.push({ op, left: options.times ?? Infinity, reply: answer });
+  }
+
+  /** `op` gets no answer: the in-process fetch rejects with a TypeError, the server answers 502. */
+  fail(op: string, options: Times = {}): void {
+    this.answers.push({ op, left: options.times ?? Infinity });
+  }
+
+  /** `op` answers `ms` later (timers of the moment, so fake timers drive it). */
+  delay(op: string, ms: number, options: Times = {}): void {
+    this.delays.push({ op, left: options.times ?? Infinity, delayMs: ms });
+  }
+
+  /** Forgets every reply, failure and delay. */
+  clear(): void {
+    this.answers = [];
+    this.delays = [];
+  }
+
+  async handle(method: string, url: string, bodyText: string, contentType: string): Promise<HandledAnswer> {
+    const { path, rawQuery } = splitUrl(url);
+    if (!path.startsWith(API_PATH + '/')) return json(404, { Status: 0, Message: 'Not found.' });
+    const op = path.slice(API_PATH.length + 1);
+    const query = parseQuery(rawQuery);
+    const body = parseBody(bodyText);
+    method = method.toUpperCase();
+    this.requests.push({ method, op, query: query.pairs, rawQuery, body: body.recorded, contentType });
+    const req = new OpRequest(method, op, new Map(query.pairs), body.data);
+
+    const delay = take(this.delays, op);
+    if (delay) await new Promise((resolve) => globalThis.setTimeout(resolve, delay.delayMs));
+    const rule = take(this.answers, op);
+    if (rule && !rule.reply) throw new TransportCut(op);
+    if (rule?.reply) {
+      const canned = rule.reply;
+      return answer(() => (typeof canned === 'function' ? canned(req, this.state) : canned));
+    }
+
+    const operation = operations[op];
+    if (!operation) return json(404, { Status: 0, Message: `Unknown operation ${op}.` });
+    if (operation.method !== method) return json(405, { Status: 0, Message: `${op} takes ${operation.method}.` });
+    if (query.malformed) return json(200, { Status: 0, Message: 'Malformed query.' });
+    if (body.malformed) return json(200, { Status: 0, Message: 'Malformed request body.' });
+    const ctx: OpContext = { state: this.state };
+    return answer(() => operation.handle(req, ctx));
+  }
+
+  /** An in-process fetch through `handle`, for the app's `Backend`. */
+  readonly fetch: FetchLike = async (input, init = {}) => {
+    const method = init.method ?? 'GET';
+    let bodyText = '';
+    let contentType = new Headers(init.headers).get('content-type') ?? '';
+    if (typeof init.body === 'string') {
+      bodyText = init.body;
+      contentType ||= 'text/plain;charset=UTF-8';
+    } else if (init.body != null) {
+      const encoded = new Response(init.body);
+      bodyText = await encoded.text();
+      contentType ||= encoded.headers.get('content-type') ?? '';
+    }
+    let handled: HandledAnswer;
+    try {
+      handled = await this.handle(method, input, bodyText, contentType);
+    } catch (error) {
+      if (error instanceof TransportCut) throw new TypeError('fetch failed');
+      throw error;
+    }
+    return new Response(handled.body, { status: handled.status, headers: { 'Content-Type': handled.contentType } });
+  };
+}
+
+export function createHarness(state: State = createState()): Harness {
+  return new Harness(state);
+}
+
+function take(rules: Rule[], op: string): Rule | undefined {
+  const index = rules.findIndex((r) => r.op === op && r.left > 0);
+  if (index < 0) return undefined;
+  const rule = rules[index];
+  if (--rule.left <= 0) rules.splice(index, 1);
+  return rule;
+}
+
+function json(status: number, body: OpAnswer): HandledAnswer {
+  return { status, body: JSON.stringify(body), contentType: JSON_TYPE };
+}
+
+function isRaw(answer: CannedAnswer): answer is RawAnswer {
+  const raw = answer as Partial<RawAnswer>;
+  return typeof raw.httpStatus === 'number' && typeof raw.text === 'string';
+}
+
+/** Runs a handler: a refusal is an answer with Status 0, anything else thrown is the stand-in's own fault. */
+function answer(produce: () => CannedAnswer): HandledAnswer {
+  try {
+    const result = produce();
+    if (isRaw(result)) return { status: result.httpStatus, body: result.text, contentType: result.contentType ?? JSON_TYPE };
+    return json(200, result);
+  } catch (error) {
+    if (error instanceof Refused) return json(200, error.answer);
+    return json(500, { Status: 0, Message: 'Internal error.' });
+  }
+}
+
+function splitUrl(url: string): { path: string; rawQuery: string } {
+  let rest = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+  const hash = rest.indexOf('#');
+  if (hash >= 0) rest = rest.slice(0, hash);
+  const q = rest.indexOf('?');
+  return q < 0 ? { path: rest, rawQuery: '' } : { path: rest.slice(0, q), rawQuery: rest.slice(q + 1) };
+}
+
+/** Decoded as a PHP backend reads a query: "+" is a blank, later keys win in the map. */
+function parseQuery(raw: string): { pairs: Array<[string, string]>; malformed: boolean } {
+  let malformed = false;
+  const decode = (text: string) => {
+    try {
+      return decodeURIComponent(text.replace(/\+/g, ' '));
+    } catch {
+      malformed = true;
+      return text;
+    }
+  };
+  const pairs = raw
+    .split('&')
+    .filter((part) => part !== '')
+    .map((part): [string, string] => {
+      const eq = part.indexOf('=');
+      return eq < 0 ? [decode(part), ''] : [decode(part.slice(0, eq)), decode(part.slice(eq + 1))];
+    });
+  return { pairs, malformed };
+}
+
+/** The body is read as JSON whatever its label; its `data` member is what the operations take. */
+function parseBody(text: string): { recorded: unknown; data: Record<string, unknown>; malformed: boolean } {
+  if (text === '') return { recorded: undefined, data: {}, malformed: false };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { recorded: text, data: {}, malformed: true };
+  }
+  const data = isObject(parsed) ? parsed.data : undefined;
+  return isObject(data) ? { recorded: parsed, data, malformed: false } : { recorded: parsed, data: {}, malformed: true };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

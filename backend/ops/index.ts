@@ -1,0 +1,7 @@
+// Every operation the stand-in backend speaks, by name.
+import type { Operations } from './common';
+import { sessionOps } from './session';
+
+export const operations: Operations = {
+  ...sessionOps,
+};

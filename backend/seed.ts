@@ -1,0 +1,348 @@
+// Sample content of the stand-in backend: "Salon Lale" in Istanbul with its
+// staff, services and clients; the chain "Lale" with two branches; and a salon
+// abroad for the country rules. Everything is generated deterministically.
+import type { UserType } from '../src/app/types';
+import { maskMobile } from './format';
+import { hashPassword } from './passwords';
+import type {
+  Account,
+  Appointment,
+  Client,
+  CustomerGender,
+  DayHours,
+  DemoRole,
+  InfoDialog,
+  SeedData,
+  Service,
+  ServiceGender,
+  ServiceGroup,
+  StaffMember,
+  State,
+  Week,
+} from './state';
+
+export const DEMO_PASSWORD = 'demo1234';
+
+export interface DemoAccount {
+  role: DemoRole;
+  type: UserType;
+  name: string;
+  salon: string;
+  phone: string;
+  /** Country id of the phone number (the sign-in's `country`). */
+  phoneCountry: number;
+  phoneCode: string;
+  email: string;
+  password: string;
+}
+
+export const SALON_LALE = 1;
+export const NISANTASI = 2;
+export const KADIKOY = 3;
+export const ABROAD = 4;
+
+// Working weeks, Monday first.
+
+const h = (hour: number, minute = 0) => hour * 60 + minute;
+const closed: DayHours = { isOpen: '0', Start: h(9), End: h(18), BreakStart: null, BreakEnd: null };
+
+/** `days` is a Monday-first mask such as "1111110". */
+function week(days: string, start: number, end: number, lunch?: [number, number]): Week {
+  return [...days].map((d) =>
+    d === '1'
+      ? { isOpen: '1', Start: start, End: end, BreakStart: lunch?.[0] ?? null, BreakEnd: lunch?.[1] ?? null }
+      : { ...closed },
+  );
+}
+
+// Services. The same Id may serve more than one clientele, at another price.
+
+const groupsTr: ServiceGroup[] = [
+  { Id: 1, Title: 'Saç' },
+  { Id: 2, Title: 'Renk' },
+  { Id: 3, Title: 'Tırnak' },
+  { Id: 4, Title: 'Cilt ve Bakım' },
+  { Id: 5, Title: 'Erkek Bakım' },
+];
+
+type ServiceRow = [id: number, gender: ServiceGender, group: number, title: string, price: number, priceEnd: number, minutes: number];
+
+const servicesTr: ServiceRow[] = [
+  [1, 1, 1, 'Saç Kesimi', 450, 0, 45],
+  [1, 2, 1, 'Saç Kesimi', 300, 0, 30],
+  [2, 1, 1, 'Fön', 250, 0, 30],
+  [3, 1, 2, 'Saç Boyama', 900, 1400, 90],
+  [4, 1, 2, 'Röfle', 1200, 2000, 120],
+  [5, 1, 1, 'Keratin Bakımı', 1500, 0, 120],
+  [6, 2, 5, 'Sakal Tıraşı', 150, 0, 20],
+  [7, 2, 5, 'Saç ve Sakal', 400, 0, 45],
+  [8, 1, 3, 'Manikür', 300, 0, 40],
+  [9, 1, 3, 'Pedikür', 350, 0, 50],
+  [10, 1, 3, 'Kalıcı Oje', 400, 0, 60],
+  [11, 3, 4, 'Cilt Bakımı', 700, 0, 60],
+  [12, 3, 4, 'Kaş Dizaynı', 150, 0, 15],
+  [13, 1, 4, 'Ağda (Tüm Bacak)', 450, 0, 45],
+  [14, 1, 1, 'Gelin Başı', 2500, 4000, 150],
+  [15, 2, 5, 'Erkek Cilt Bakımı', 500, 0, 45],
+];
+
+const groupsEn: ServiceGroup[] = [
+  { Id: 101, Title: 'Hair' },
+  { Id: 102, Title: 'Nails' },
+];
+
+const servicesEn: ServiceRow[] = [
+  [101, 1, 101, 'Haircut', 65, 0, 45],
+  [101, 2, 101, 'Haircut', 40, 0, 30],
+  [102, 1, 101, 'Blow-dry', 45, 0, 30],
+  [103, 1, 101, 'Color', 120, 180, 90],
+  [104, 2, 101, 'Beard trim', 25, 0, 20],
+  [105, 3, 102, 'Manicure', 35, 0, 40],
+];
+
+function services(salonId: number, rows: ServiceRow[], serves: (g: ServiceGender) => boolean): Service[] {
+  return rows
+    .filter(([, gender]) => serves(gender))
+    .map(([Id, Gender, GroupId, Title, PriceStart, PriceEnd, Duration]) => ({
+      Id, Gender, SalonId: salonId, GroupId, Title, PriceStart, PriceEnd, Duration,
+    }));
+}
+
+// Staff members. A member serves the services of their clientele.
+
+/** `only` names the services of a member outside the usual rule. */
+type StaffRow = Omit<StaffMember, 'CalendarVisibility' | 'services'> & { only?: number[] };
+
+function staffMember(row: StaffRow, catalogue: Service[]): StaffMember {
+  const { only, ...member } = row;
+  const offered = catalogue.filter(
+    (s) => s.SalonId === row.SalonId && (only ? only.includes(s.Id) : row.Gender === 3 || s.Gender === 3 || s.Gender === row.Gender),
+  );
+  return { ...member, CalendarVisibility: 1, services: offered.map(({ Id, Gender }) => ({ Id, Gender })) };
+}
+
+// Clients, generated from name lists so the list pages, searches and masks have plenty to show.
+
+const womenNames = ['Fatma', 'Elif', 'Zeynep', 'Merve', 'Büşra', 'Esra', 'Derya', 'Gizem', 'Seda', 'Tuğba', 'Özge', 'Pınar', 'Şule', 'Gamze', 'Ebru', 'Sibel', 'Aslı', 'İrem', 'Nazlı', 'Ceren', 'Dilek', 'Ayşe'];
+const menNames = ['Ahmet', 'Mehmet', 'Mustafa', 'Ali', 'Hasan', 'İbrahim', 'Murat', 'Emre', 'Can', 'Oğuz', 'Serkan', 'Tolga', 'Barış', 'Umut'];
+const surnames = ['Yılmaz', 'Kaya', 'Demir', 'Şahin', 'Çelik', 'Yıldız', 'Yıldırım', 'Öztürk', 'Aydın', 'Özdemir', 'Arslan', 'Doğan', 'Kılıç', 'Aslan', 'Çetin', 'Kara', 'Koç', 'Kurt', 'Özkan', 'Şimşek', 'Polat', 'Korkmaz', 'Güneş', 'Aksoy', 'Erdem', 'Tekin', 'Uçar'];
+const notes = ['Boya alerjisi var.', 'Sadece hafta sonu gelebiliyor.', 'Kısa kesim tercih ediyor.', 'Çay yerine kahve.'];
+const prefixes = ['532', '533', '535', '542', '544', '505', '506', '552', '553', '555'];
+
+const ascii = (text: string) =>
+  text.toLocaleLowerCase('tr').replace(/[çğıöşüİ]/g, (c) => ({ ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: 's', ü: 'u', İ: 'i' })[c] ?? c);
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function clientsOf(salonId: number, firstId: number, count: number, offset: number): Client[] {
+  const clients: Client[] = [];
+  const taken = new Set<string>();
+  for (let i = offset; clients.length < count; i++) {
+    const woman = i % 3 !== 2;
+    const first = woman ? womenNames[i % womenNames.length] : menNames[i % menNames.length];
+    const last = surnames[(i * 7 + Math.floor(i / 5)) % surnames.length];
+    const name = `${first} ${last}`;
+    if (taken.has(name)) continue;
+    taken.add(name);
+    const n = clients.length;
+    const mobile = n % 19 === 7 ? '' : prefixes[i % prefixes.length] + String((i * 7919 + 1234567) % 10000000).padStart(7, '0');
+    clients.push({
+      Id: firstId + n,
+      SalonId: salonId,
+      Name: name,
+      Mobile: mobile,
+      MobileHidden: maskMobile(mobile, 1),
+      Country: 1,
+      Email: n % 3 === 0 ? `${ascii(first)}.${ascii(last)}@example.com` : '',
+      Birthdate: n % 4 === 0 ? `19${70 + (i % 30)}-${pad2(1 + (i % 12))}-${pad2(1 + (i % 28))}` : '',
+      Gender: (n % 10 === 9 ? '0' : woman ? '1' : '2') as CustomerGender,
+      Notes: n % 11 === 0 ? notes[(n / 11) % notes.length] : '',
+      CashbackBalance: (n % 5) * 25,
+    });
+  }
+  return clients;
+}
+
+const clientsAbroad: Client[] = [
+  ['Olivia Johnson', '2125550111', '1'],
+  ['Liam Smith', '2125550112', '2'],
+  ['Emma Brown', '', '1'],
+  ['Noah Davis', '6465550113', '2'],
+  ['Ava Wilson', '3475550114', '1'],
+  ['Sophia Martinez', '7185550115', '0'],
+].map(([Name, Mobile, Gender], n) => ({
+  Id: 9001 + n,
+  SalonId: ABROAD,
+  Name,
+  Mobile,
+  MobileHidden: maskMobile(Mobile, 202),
+  Country: 202,
+  Email: n % 2 === 0 ? `${Name.split(' ')[0].toLowerCase()}@example.com` : '',
+  Birthdate: '',
+  Gender: Gender as CustomerGender,
+  Notes: '',
+  CashbackBalance: 0,
+}));
+
+// Accounts. Every demo account signs in with the same demo password.
+
+function account(fields: Omit<Account, 'ChainAdmin' | 'SuperEmployee' | 'Callcenter' | 'Reminders' | 'passwordHash' | 'forceLogout'> & Partial<Account>, canSignIn = true): Account {
+  return {
+    ChainAdmin: 0,
+    SuperEmployee: 0,
+    Callcenter: 0,
+    Reminders: 1,
+    passwordHash: canSignIn ? hashPassword(DEMO_PASSWORD, `salt-${fields.Id}`) : null,
+    forceLogout: false,
+    ...fields,
+  };
+}
+
+const catalogue: Service[] = [
+  ...services(SALON_LALE, servicesTr, () => true),
+  ...services(NISANTASI, servicesTr, () => true),
+  ...services(KADIKOY, servicesTr, (g) => g === 1),
+  ...services(ABROAD, servicesEn, () => true),
+];
+
+const staffRows: StaffRow[] = [
+  { Id: 101, SalonId: SALON_LALE, Name: 'Ayşe Yılmaz', Type: 'yonetici', Gender: 3, Phone: '5321110001', Email: 'manager@demo.trimora.test', Color: '#e91e63', WorkingHours: week('1111110', h(9), h(19)) },
+  { Id: 102, SalonId: SALON_LALE, Name: 'Elif Demir', Type: 'sekreter', Gender: 3, Phone: '5321110002', Email: 'secretary@demo.trimora.test', Color: '#9c27b0', WorkingHours: week('1111100', h(9), h(18), [h(12, 30), h(13, 30)]), only: [8, 12] },
+  { Id: 103, SalonId: SALON_LALE, Name: 'Mehmet Kaya', Type: 'personel', Gender: 2, Phone: '5321110003', Email: 'staff@demo.trimora.test', Color: '#3f51b5', WorkingHours: week('0111110', h(10), h(20)) },
+  { Id: 104, SalonId: SALON_LALE, Name: 'Zeynep Şahin', Type: 'personel', Gender: 1, Phone: '5321110007', Email: 'zeynep@demo.trimora.test', Color: '#009688', WorkingHours: week('1111110', h(9), h(17), [h(13), h(14)]) },
+  { Id: 105, SalonId: SALON_LALE, Name: 'Burak Öztürk', Type: 'personel', Gender: 3, Phone: '5321110008', Email: '', Color: '#ff9800', WorkingHours: week('1011110', h(11), h(20)) },
+  { Id: 106, SalonId: SALON_LALE, Name: 'Selin Arslan', Type: 'personel', Gender: 1, Phone: '5321110009', Email: '', Color: '#795548', WorkingHours: week('1111000', h(9), h(15)) },
+  { Id: 201, SalonId: NISANTASI, Name: 'Deniz Aydın', Type: 'yonetici', Gender: 3, Phone: '5321110005', Email: 'chain@demo.trimora.test', Color: '#e91e63', WorkingHours: week('1111110', h(10), h(20)) },
+  { Id: 202, SalonId: NISANTASI, Name: 'Cem Yıldız', Type: 'personel', Gender: 2, Phone: '5321110010', Email: '', Color: '#3f51b5', WorkingHours: week('0111111', h(10), h(20)) },
+  { Id: 301, SalonId: KADIKOY, Name: 'Ece Koç', Type: 'yonetici', Gender: 1, Phone: '5321110006', Email: 'kadikoy@demo.trimora.test', Color: '#e91e63', WorkingHours: week('1111111', h(9), h(19)) },
+  { Id: 302, SalonId: KADIKOY, Name: 'Kerem Çelik', Type: 'personel', Gender: 1, Phone: '5321110011', Email: '', Color: '#009688', WorkingHours: week('1111100', h(9), h(17), [h(12), h(13)]) },
+  { Id: 401, SalonId: ABROAD, Name: 'Emily Carter', Type: 'yonetici', Gender: 3, Phone: '2025550101', Email: 'us.manager@demo.trimora.test', Color: '#e91e63', WorkingHours: week('1111100', h(9), h(18)) },
+  { Id: 402, SalonId: ABROAD, Name: 'Jason Miller', Type: 'personel', Gender: 2, Phone: '2025550102', Email: '', Color: '#3f51b5', WorkingHours: week('1111100', h(9), h(18)) },
+];
+
+const lale = week('1111110', h(9), h(20));
+
+export const seedData: SeedData = {
+  salons: [
+    {
+      Id: SALON_LALE, Title: 'Salon Lale', Country: 1, PhoneCode: '+90', Currency: 'TL', City: 'İstanbul',
+      Address: 'Teşvikiye Cad. No: 12, Şişli', Phone: '2121110000', Gender: 3, TimeFormat: 'HH:mm', VatRate: 20,
+      BookingSlug: 'salon-lale', WorkingHours: lale, chainId: null, setupPending: false,
+    },
+    {
+      Id: NISANTASI, Title: 'Lale Nişantaşı', Country: 1, PhoneCode: '+90', Currency: 'TL', City: 'İstanbul',
+      Address: 'Abdi İpekçi Cad. No: 40, Nişantaşı', Phone: '2121110020', Gender: 3, TimeFormat: 'HH:mm', VatRate: 20,
+      BookingSlug: 'lale-nisantasi', WorkingHours: week('1111110', h(10), h(20)), chainId: 1, setupPending: false,
+    },
+    {
+      Id: KADIKOY, Title: 'Lale Kadıköy', Country: 1, PhoneCode: '+90', Currency: 'TL', City: 'İstanbul',
+      Address: 'Bahariye Cad. No: 7, Kadıköy', Phone: '2161110030', Gender: 1, TimeFormat: 'HH:mm', VatRate: 20,
+      BookingSlug: 'lale-kadikoy', WorkingHours: week('1111111', h(9), h(19)), chainId: 1, setupPending: false,
+    },
+    {
+      Id: ABROAD, Title: 'Bloom Studio', Country: 202, PhoneCode: '+1', Currency: 'USD', City: 'New York',
+      Address: '210 W 14th St, New York, NY', Phone: '2125550100', Gender: 3, TimeFormat: 'HH:mm', VatRate: 0,
+      BookingSlug: 'bloom-studio', WorkingHours: week('1111100', h(9), h(18)), chainId: null, setupPending: false,
+    },
+  ],
+  chains: [{ Id: 1, Title: 'Lale', adminAccountId: 201, salonIds: [NISANTASI, KADIKOY] }],
+  accounts: [
+    account({ Id: 101, Type: 'yonetici', Name: 'Ayşe Yılmaz', Email: 'manager@demo.trimora.test', PhoneNumber: '5321110001', PhoneCountry: 1, SalonId: SALON_LALE, Callcenter: 1 }),
+    account({ Id: 102, Type: 'sekreter', Name: 'Elif Demir', Email: 'secretary@demo.trimora.test', PhoneNumber: '5321110002', PhoneCountry: 1, SalonId: SALON_LALE }),
+    account({ Id: 103, Type: 'personel', Name: 'Mehmet Kaya', Email: 'staff@demo.trimora.test', PhoneNumber: '5321110003', PhoneCountry: 1, SalonId: SALON_LALE }),
+    account({ Id: 190, Type: 'makina', Name: 'Salon Lale Tablet', Email: 'device@demo.trimora.test', PhoneNumber: '5321110004', PhoneCountry: 1, SalonId: SALON_LALE, SuperEmployee: 1 }),
+    account({ Id: 201, Type: 'yonetici', Name: 'Deniz Aydın', Email: 'chain@demo.trimora.test', PhoneNumber: '5321110005', PhoneCountry: 1, SalonId: NISANTASI, ChainAdmin: 1 }),
+    // Entered only through the chain administrator's branch list.
+    account({ Id: 301, Type: 'yonetici', Name: 'Ece Koç', Email: 'kadikoy@demo.trimora.test', PhoneNumber: '5321110006', PhoneCountry: 1, SalonId: KADIKOY }, false),
+    account({ Id: 401, Type: 'yonetici', Name: 'Emily Carter', Email: 'us.manager@demo.trimora.test', PhoneNumber: '2025550101', PhoneCountry: 202, SalonId: ABROAD }),
+  ],
+  serviceGroups: [...groupsTr, ...groupsEn],
+  services: catalogue,
+  staff: staffRows.map((row) => staffMember(row, catalogue)),
+  clients: [
+    ...clientsOf(SALON_LALE, 1, 126, 0),
+    ...clientsOf(NISANTASI, 2001, 14, 40),
+    ...clientsOf(KADIKOY, 3001, 12, 80),
+    ...clientsAbroad,
+  ],
+  appointments: [],
+  demoAccounts: { yonetici: 101, sekreter: 102, personel: 103, makina: 190, chain: 201, abroad: 401 },
+};
+
+/** The demo sign-ins, for the README and the tests. */
+export const DEMO_ACCOUNTS: DemoAccount[] = (Object.entries(seedData.demoAccounts) as Array<[DemoRole, number]>).map(
+  ([role, id]) => {
+    const a = seedData.accounts.find((x) => x.Id === id)!;
+    const salon = seedData.salons.find((s) => s.Id === a.SalonId)!;
+    return {
+      role, type: a.Type, name: a.Name, salon: salon.Title, phone: a.PhoneNumber, phoneCountry: a.PhoneCountry,
+      phoneCode: a.PhoneCountry === 1 ? '+90' : '+1', email: a.Email, password: DEMO_PASSWORD,
+    };
+  },
+);
+
+// Appointments, arranged around the given day.
+
+export interface NewAppointment {
+  salonId: number;
+  customerId: number;
+  /** Days from the given day: 0 today, -1 yesterday. */
+  day: number;
+  start: number;
+  /** Service (Id, Gender) and staff member of each line; price and duration come from the service. */
+  lines: Array<{ service: number; gender: ServiceGender; staff: number }>;
+  notes?: string;
+  statusLevel?: number;
+  cancelled?: boolean;
+}
+
+export function localDay(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+export function addAppointment(state: State, today: Date, entry: NewAppointment): Appointment {
+  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + entry.day);
+  const id = state.nextId.appointment++;
+  const appointment: Appointment = {
+    Id: id,
+    Session: 70000 + id,
+    SalonId: entry.salonId,
+    CustomerId: entry.customerId,
+    Date: localDay(date),
+    Minutes: entry.start,
+    Notes: entry.notes ?? '',
+    StatusLevel: entry.statusLevel ?? 2,
+    isCancelled: entry.cancelled ? 1 : 0,
+    ShowUpStatus: 0,
+    lines: entry.lines.map((line) => {
+      const service = state.services.find((s) => s.SalonId === entry.salonId && s.Id === line.service && s.Gender === line.gender);
+      if (!service) throw new Error(`seed: no service ${line.service}/${line.gender} in salon ${entry.salonId}`);
+      return { Id: state.nextId.line++, ServiceId: service.Id, Gender: service.Gender, StaffId: line.staff, Price: service.PriceStart, Duration: service.Duration };
+    }),
+  };
+  state.appointments.push(appointment);
+  return appointment;
+}
+
+/** A few appointments of Salon Lale, two of them online booking requests still waiting for an answer. */
+export function seedAppointments(state: State, today: Date): void {
+  const entries: NewAppointment[] = [
+    { salonId: SALON_LALE, customerId: 1, day: 0, start: h(10), lines: [{ service: 1, gender: 1, staff: 104 }, { service: 2, gender: 1, staff: 104 }] },
+    { salonId: SALON_LALE, customerId: 3, day: 0, start: h(14), lines: [{ service: 7, gender: 2, staff: 103 }] },
+    { salonId: SALON_LALE, customerId: 5, day: 1, start: h(11), lines: [{ service: 8, gender: 1, staff: 106 }], notes: 'Açık renk oje.' },
+    { salonId: SALON_LALE, customerId: 8, day: -1, start: h(16), lines: [{ service: 11, gender: 3, staff: 105 }], cancelled: true },
+    { salonId: SALON_LALE, customerId: 10, day: 1, start: h(15), lines: [{ service: 3, gender: 1, staff: 101 }], statusLevel: 1 },
+    { salonId: SALON_LALE, customerId: 12, day: 2, start: h(12), lines: [{ service: 6, gender: 2, staff: 103 }], statusLevel: 1 },
+  ];
+  for (const entry of entries) addAppointment(state, today, entry);
+}
+
+/** An information dialog a test or the demo can put into `state.announcements.info`. */
+export const SAMPLE_INFO_DIALOG: InfoDialog = {
+  Id: 'spring-offer',
+  Title: 'Online booking',
+  Text: 'Your clients can now book online around the clock.',
+  CloseButtonText: 'Close',
+  LaterButtonText: 'Later',
+  RedirectButtonText: 'Learn more',
+  RedirectUrl: 'https://www.trimora.test/online-booking',
+};

@@ -1,0 +1,17 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startJourney, type Journey } from './support';
+
+describe('the built app', () => {
+  let j: Journey;
+  beforeAll(async () => {
+    j = await startJourney();
+  });
+  afterAll(async () => j?.close());
+
+  it('loads from the stand-in server without console errors and shows a translated text', async () => {
+    await j.open();
+    await j.page.locator('ion-title', { hasText: 'Appointments' }).first().waitFor();
+    expect(await j.page.title()).toBe('Trimora');
+    expect(j.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,96 @@
+// Browser journeys: the built app and the stand-in backend on a free loopback
+// port, driven in the system Chromium at a phone's size.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+import { createHarness, type Harness } from '../backend/harness';
+import { standInBackend } from '../backend/plugin';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('no Chromium found: set CHROMIUM_PATH or install chromium');
+}
+
+export interface Journey {
+  url: string;
+  harness: Harness;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  /** Opens the app; animations off so steps do not wait for transitions. */
+  open(path?: string): Promise<void>;
+  /** Leaves a session token where an older installation kept it; the app moves it into its session store on first read. */
+  storeSession(token: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startJourney(harness: Harness = createHarness()): Promise<Journey> {
+  // TRIMORA_DIST lets a journey run against a build of its own.
+  const outDir = process.env.TRIMORA_DIST ?? `${root}/dist`;
+  if (!existsSync(`${outDir}/index.html`)) throw new Error('build the app first: npm run build');
+  const server: PreviewServer = await preview({
+    root,
+    configFile: false,
+    build: { outDir },
+    logLevel: 'silent',
+    plugins: [standInBackend(harness)],
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  const url = `http://127.0.0.1:${address.port}`;
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+
+  return {
+    url,
+    harness,
+    browser,
+    context,
+    page,
+    errors,
+    async open(path = '/') {
+      const separator = path.includes('?') ? '&' : '?';
+      await page.goto(`${url}${path}${separator}ionic:animated=false`);
+    },
+    async storeSession(token: string) {
+      await page.evaluate((value) => localStorage.setItem('trimora.kv.token', JSON.stringify(value)), token);
+    },
+    async close() {
+      await browser.close();
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    },
+  };
+}

@@ -1,0 +1,83 @@
+// The toolkit's overlays behind the app's overlay port.
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  menuController,
+  modalController,
+  toastController,
+} from '@ionic/core/components';
+import type { ModalFactory } from './navigation';
+import { BACKDROP, type ActionSheetOptions, type AlertButton, type AlertOptions, type Overlay, type OverlayPort, type ToastPosition } from './ui';
+
+function toolkitButtons(buttons: AlertButton[]) {
+  return buttons.map((button) => ({
+    text: button.text,
+    role: button.role ?? button.id ?? button.text,
+    handler: button.handler,
+  }));
+}
+
+/** The id of the button the toolkit reports in its dismiss role. */
+function pressedId(buttons: AlertButton[], role: string | undefined): string {
+  const button = buttons.find((b) => (b.role ?? b.id ?? b.text) === role);
+  if (button) return button.id ?? button.text;
+  return BACKDROP;
+}
+
+export class IonicOverlays implements OverlayPort {
+  /** The element a bottom toast stands above (the tab bar), when one is shown. */
+  constructor(private readonly bottomAnchor: () => HTMLElement | undefined = () => undefined) {}
+
+  async toast(text: string, duration: number, position: ToastPosition): Promise<void> {
+    const toast = await toastController.create({
+      message: text,
+      duration,
+      position,
+      positionAnchor: position === 'bottom' ? this.bottomAnchor() : undefined,
+    });
+    await toast.present();
+  }
+
+  async loading(text: string): Promise<Overlay> {
+    const loading = await loadingController.create({ message: text });
+    await loading.present();
+    return { dismiss: async () => void (await loading.dismiss()) };
+  }
+
+  async alert(options: AlertOptions): Promise<string> {
+    const alert = await alertController.create({
+      header: options.header,
+      message: options.message,
+      backdropDismiss: options.backdropDismiss ?? true,
+      buttons: toolkitButtons(options.buttons),
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return pressedId(options.buttons, role);
+  }
+
+  async actionSheet(options: ActionSheetOptions): Promise<string> {
+    const sheet = await actionSheetController.create({ header: options.header, buttons: toolkitButtons(options.buttons) });
+    await sheet.present();
+    const { role } = await sheet.onDidDismiss();
+    return pressedId(options.buttons, role);
+  }
+
+  async toggleMenu(): Promise<void> {
+    await menuController.toggle();
+  }
+
+  async closeMenu(): Promise<void> {
+    await menuController.close();
+  }
+}
+
+export const ionicModals: ModalFactory = async (tag, props) => {
+  const modal = await modalController.create({ component: tag, componentProps: props });
+  return {
+    present: () => modal.present(),
+    dismiss: (result) => modal.dismiss(result),
+    onDidDismiss: () => modal.onDidDismiss(),
+  };
+};

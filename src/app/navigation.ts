@@ -1,0 +1,117 @@
+// Navigation stacks with named parameters and modal screens that hand back a
+// result. Screens see only these interfaces; the toolkit's stacks stand behind them.
+import { loadScreen } from './screens';
+
+export type Params = Record<string, unknown>;
+
+export interface NavStack {
+  push(tag: string, params?: Params): Promise<void>;
+  pop(): Promise<void>;
+  popToRoot(): Promise<void>;
+  setRoot(tag: string, params?: Params): Promise<void>;
+}
+
+/** What a screen holds as `this.nav`. */
+export interface Navigation extends NavStack {
+  /** The root navigation stack, above the tab frame. */
+  readonly root: NavStack;
+  /** Opens a modal screen; resolves to what it hands back, or undefined when closed. */
+  modal<T = unknown>(tag: string, params?: Params): Promise<T | undefined>;
+  /** Closes the modal screen this screen is, handing back `result`. */
+  close(result?: unknown): Promise<void>;
+}
+
+/** The toolkit's stack element (ion-nav). */
+export interface NavElement extends HTMLElement {
+  push(component: string, props?: Params): Promise<boolean>;
+  pop(): Promise<boolean>;
+  popToRoot(): Promise<boolean>;
+  setRoot(component: string, props?: Params): Promise<boolean>;
+}
+
+export interface ModalHandle {
+  present(): Promise<void>;
+  dismiss(result?: unknown): Promise<boolean>;
+  onDidDismiss(): Promise<{ data?: unknown }>;
+}
+
+export type ModalFactory = (tag: string, props: Params) => Promise<ModalHandle>;
+
+/** A stack of the toolkit; every screen it creates gets a `nav` bound to this stack. */
+export class ElementStack implements NavStack {
+  constructor(
+    readonly element: NavElement,
+    private readonly navFor: (stack: ElementStack) => Navigation,
+  ) {}
+
+  private async props(tag: string, params?: Params): Promise<Params> {
+    await loadScreen(tag);
+    return { ...params, navParams: params ?? {}, nav: this.navFor(this) };
+  }
+
+  async push(tag: string, params?: Params): Promise<void> {
+    await this.element.push(tag, await this.props(tag, params));
+  }
+  async pop(): Promise<void> {
+    await this.element.pop();
+  }
+  async popToRoot(): Promise<void> {
+    await this.element.popToRoot();
+  }
+  async setRoot(tag: string, params?: Params): Promise<void> {
+    await this.element.setRoot(tag, await this.props(tag, params));
+  }
+}
+
+/** The navigation of a screen on a toolkit stack, or of a modal screen. */
+export class ScreenNavigation implements Navigation {
+  constructor(
+    private readonly stack: NavStack,
+    readonly root: NavStack,
+    private readonly modals: ModalFactory,
+    private readonly modalHandle?: ModalHandle,
+  ) {}
+
+  push(tag: string, params?: Params) {
+    return this.stack.push(tag, params);
+  }
+  pop() {
+    return this.stack.pop();
+  }
+  popToRoot() {
+    return this.stack.popToRoot();
+  }
+  setRoot(tag: string, params?: Params) {
+    return this.stack.setRoot(tag, params);
+  }
+
+  async modal<T>(tag: string, params?: Params): Promise<T | undefined> {
+    await loadScreen(tag);
+    const holder: { handle?: ModalHandle } = {};
+    const nav = new LateModalNavigation(this.stack, this.root, this.modals, holder);
+    const handle = await this.modals(tag, { ...params, navParams: params ?? {}, nav });
+    holder.handle = handle;
+    await handle.present();
+    const { data } = await handle.onDidDismiss();
+    return data as T | undefined;
+  }
+
+  async close(result?: unknown): Promise<void> {
+    await this.modalHandle?.dismiss(result);
+  }
+}
+
+/** A modal's navigation, whose handle exists only once the modal has been created. */
+class LateModalNavigation extends ScreenNavigation {
+  constructor(
+    stack: NavStack,
+    root: NavStack,
+    modals: ModalFactory,
+    private readonly holder: { handle?: ModalHandle },
+  ) {
+    super(stack, root, modals);
+  }
+  override async close(result?: unknown): Promise<void> {
+    await this.holder.handle?.dismiss(result);
+  }
+}

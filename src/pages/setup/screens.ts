@@ -1,0 +1,4 @@
+// The screens of this area, by tag.
+import type { ScreenLoaders } from '../../app/screens';
+
+export const setupScreens: ScreenLoaders = {};

@@ -1,0 +1,3 @@
+// Shared set-up of the unit and screen tests.
+process.env.TZ = "Europe/Berlin";
+export {};
