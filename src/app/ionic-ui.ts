@@ -7,6 +7,7 @@ import {
   modalController,
   toastController,
 } from '@ionic/core/components';
+import { defineOverlays } from './ionic';
 import type { ModalFactory } from './navigation';
 import { BACKDROP, type ActionSheetOptions, type AlertButton, type AlertOptions, type Overlay, type OverlayPort, type ToastPosition } from './ui';
 
@@ -30,6 +31,7 @@ export class IonicOverlays implements OverlayPort {
   constructor(private readonly bottomAnchor: () => HTMLElement | undefined = () => undefined) {}
 
   async toast(text: string, duration: number, position: ToastPosition): Promise<void> {
+    await defineOverlays();
     const toast = await toastController.create({
       message: text,
       duration,
@@ -40,12 +42,14 @@ export class IonicOverlays implements OverlayPort {
   }
 
   async loading(text: string): Promise<Overlay> {
+    await defineOverlays();
     const loading = await loadingController.create({ message: text });
     await loading.present();
     return { dismiss: async () => void (await loading.dismiss()) };
   }
 
   async alert(options: AlertOptions): Promise<string> {
+    await defineOverlays();
     const alert = await alertController.create({
       header: options.header,
       message: options.message,
@@ -58,6 +62,7 @@ export class IonicOverlays implements OverlayPort {
   }
 
   async actionSheet(options: ActionSheetOptions): Promise<string> {
+    await defineOverlays();
     const sheet = await actionSheetController.create({ header: options.header, buttons: toolkitButtons(options.buttons) });
     await sheet.present();
     const { role } = await sheet.onDidDismiss();
@@ -74,6 +79,7 @@ export class IonicOverlays implements OverlayPort {
 }
 
 export const ionicModals: ModalFactory = async (tag, props) => {
+  await defineOverlays();
   const modal = await modalController.create({ component: tag, componentProps: props });
   return {
     present: () => modal.present(),

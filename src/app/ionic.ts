@@ -1,8 +1,6 @@
 // The one place where the toolkit is set up and the tags the shell shows are
 // registered; an overlay controller waits forever for a tag never defined.
 import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -12,17 +10,19 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
-import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+
+/** The overlays load on their first use, outside the first screen's script. */
+export function defineOverlays(): Promise<void> {
+  return (overlays ??= import('./ionic-overlays').then((m) => m.defineOverlayTags()));
+}
+let overlays: Promise<void> | undefined;
 
 export function setUpToolkit(): void {
   initialize({
@@ -33,9 +33,9 @@ export function setUpToolkit(): void {
     sanitizerEnabled: true,
   });
   for (const define of [
-    defineApp, defineMenu, defineNav, defineRouterOutlet, defineHeader, defineToolbar, defineTitle,
+    defineApp, defineMenu, defineNav, defineHeader, defineToolbar, defineTitle,
     defineButtons, defineButton, defineBackButton, defineContent, defineList, defineItem, defineLabel,
-    defineTabBar, defineTabButton, defineToast, defineLoading, defineAlert, defineActionSheet, defineModal,
+    defineTabBar, defineTabButton,
     defineIcon,
   ]) {
     define();

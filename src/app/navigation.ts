@@ -63,13 +63,11 @@ export class ElementStack implements NavStack {
   }
 }
 
-/** The navigation of a screen on a toolkit stack, or of a modal screen. */
-export class ScreenNavigation implements Navigation {
+/** A screen's navigation: stack moves go to the stack it stands on. */
+export abstract class StackNavigation implements Navigation {
   constructor(
-    private readonly stack: NavStack,
+    protected readonly stack: NavStack,
     readonly root: NavStack,
-    private readonly modals: ModalFactory,
-    private readonly modalHandle?: ModalHandle,
   ) {}
 
   push(tag: string, params?: Params) {
@@ -83,6 +81,21 @@ export class ScreenNavigation implements Navigation {
   }
   setRoot(tag: string, params?: Params) {
     return this.stack.setRoot(tag, params);
+  }
+
+  abstract modal<T = unknown>(tag: string, params?: Params): Promise<T | undefined>;
+  abstract close(result?: unknown): Promise<void>;
+}
+
+/** The navigation of a screen on a toolkit stack, or of a modal screen. */
+export class ScreenNavigation extends StackNavigation {
+  constructor(
+    stack: NavStack,
+    root: NavStack,
+    private readonly modals: ModalFactory,
+    private readonly modalHandle?: ModalHandle,
+  ) {
+    super(stack, root);
   }
 
   async modal<T>(tag: string, params?: Params): Promise<T | undefined> {

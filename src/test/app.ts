@@ -4,7 +4,7 @@ import { afterEach, vi } from 'vitest';
 import { createHarness, type Harness } from '../../backend/harness';
 import { createAppContext, installApp, type AppContext } from '../app/context';
 import { Translations } from '../app/i18n';
-import type { Navigation, NavStack, Params } from '../app/navigation';
+import { StackNavigation, type Navigation, type NavStack, type Params } from '../app/navigation';
 import { createRecordingPlatform, type RecordingPlatform } from '../app/platform/recorders';
 import { ConstantsService } from '../app/services/constants';
 import { MemoryCredentialStore, MemoryKeyValueDriver, MemoryTextDriver } from '../app/storage';
@@ -154,26 +154,15 @@ export class RecordedModal {
 }
 
 /** The navigation a screen under test holds. */
-export class RecordingNavigation implements Navigation {
+export class RecordingNavigation extends StackNavigation {
   readonly modals: RecordedModal[] = [];
   closedWith: { result: unknown } | undefined;
 
   constructor(
-    readonly stack: RecordingStack,
-    readonly root: RecordingStack,
-  ) {}
-
-  push(tag: string, params?: Params) {
-    return this.stack.push(tag, params);
-  }
-  pop() {
-    return this.stack.pop();
-  }
-  popToRoot() {
-    return this.stack.popToRoot();
-  }
-  setRoot(tag: string, params?: Params) {
-    return this.stack.setRoot(tag, params);
+    override readonly stack: RecordingStack,
+    override readonly root: RecordingStack,
+  ) {
+    super(stack, root);
   }
   modal<T>(tag: string, params: Params = {}): Promise<T | undefined> {
     const modal = new RecordedModal(tag, params);
