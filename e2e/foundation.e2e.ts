@@ -10,7 +10,10 @@ describe('the built app', () => {
 
   it('loads from the stand-in server without console errors and shows a translated text', async () => {
     await j.open();
-    await j.page.locator('ion-title', { hasText: 'Appointments' }).first().waitFor();
+    await j.storeSession(j.harness.tokenFor('yonetici'));
+    await j.page.reload();
+    // The tab titles, once the tab frame has settled the language.
+    await j.page.locator('ion-tab-button', { hasText: 'Appointments' }).waitFor();
     expect(await j.page.title()).toBe('Trimora');
     expect(j.errors).toEqual([]);
   });

@@ -2,7 +2,7 @@
 import './theme.css';
 import { app, createAppContext, installApp } from './app/context';
 import { setUpToolkit } from './app/ionic';
-import { IonicOverlays } from './app/ionic-ui';
+import { IonicOverlays, ionicModals } from './app/ionic-ui';
 import { createWebPlatform } from './app/platform';
 import { loadScreen } from './app/screens';
 import { ConstantsService } from './app/services/constants';
@@ -17,6 +17,7 @@ installApp(
       text: (key) => app().i18n.instant(key),
       mapTiles: constants.mapTilesUrl ? { url: constants.mapTilesUrl } : undefined,
     }),
+    modals: ionicModals,
     overlays: new IonicOverlays(() => document.querySelector<HTMLElement>('ion-tab-bar:not([hidden])') ?? undefined),
   }),
 );

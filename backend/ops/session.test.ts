@@ -44,6 +44,16 @@ describe('tokenControl.php', () => {
   });
 });
 
+describe('a token the backend does not know', () => {
+  it('is refused by the session check and by the signed-in operations', async () => {
+    const { backend, main } = setup();
+    expect(await tokenControl(backend, 'revoked')).toMatchObject({ Status: 0, Message: expect.any(String) });
+    expect(await tokenControl(backend, '')).toMatchObject({ Status: 0 });
+    expect(await main('revoked')).toMatchObject({ Status: 0 });
+    expect((await main('revoked')).User).toBeUndefined();
+  });
+});
+
 describe('tokenUserDetails.php', () => {
   it.each<[DemoRole, object]>([
     ['yonetici', { Id: 101, Type: 'yonetici', Salon: 'Salon Lale', Country: 1, PhoneCode: '+90', Currency: 'TL', Callcenter: 1, ChainAdmin: 0 }],
@@ -118,6 +128,13 @@ describe('mainScreen.php', () => {
     const { harness, main } = setup();
     turnOn(harness);
     expect(await main(harness.tokenFor('yonetici'))).toMatchObject(expected);
+  });
+
+  it('tells a forced logout once', async () => {
+    const { harness, main } = setup();
+    harness.account('yonetici').forceLogout = true;
+    expect((await main(harness.tokenFor('yonetici'))).ForceLogout).toBe(1);
+    expect((await main(harness.tokenFor('yonetici'))).ForceLogout).toBe(0);
   });
 
   it('keeps per-salon and per-account switches to their own salon and account', async () => {

@@ -30,8 +30,11 @@ function defaultLanguage(): Envelope & DefaultLanguage {
   return { Status: 1, Message: '', CountryId: 1, Language: 'en', CountryPhoneCode: '+90' };
 }
 
+/** A forced logout is told once: the account can sign in again afterwards. */
 function mainScreen(req: OpRequest, ctx: OpContext): MainScreen {
   const caller = signedIn(req, ctx);
+  const forceLogout = caller.account.forceLogout;
+  caller.account.forceLogout = false;
   const { latestVersion, update, updateUrl, info } = ctx.state.announcements;
   const pendingRequests = ctx.state.appointments.filter(
     (a) => a.SalonId === caller.salon.Id && a.StatusLevel === 1 && a.isCancelled === 0,
@@ -41,7 +44,7 @@ function mainScreen(req: OpRequest, ctx: OpContext): MainScreen {
     Message: '',
     User: userRecord(caller),
     SetupRedirect: caller.salon.setupPending ? 1 : 0,
-    ForceLogout: caller.account.forceLogout ? 1 : 0,
+    ForceLogout: forceLogout ? 1 : 0,
     LatestVersion: latestVersion,
     UpdateDialog: update === 'none' ? 0 : 1,
     MustUpdate: update === 'mandatory' ? 1 : 0,

@@ -3,6 +3,7 @@
 import { Backend, type FetchLike } from './backend';
 import { EventBus } from './events';
 import { Translations, fileTableLoader, type TableLoader } from './i18n';
+import type { ModalFactory } from './navigation';
 import type { Platform } from './platform';
 import { ConnectivityService } from './services/connectivity';
 import { ConstantsService } from './services/constants';
@@ -34,11 +35,14 @@ export interface AppContext {
   /** The calendar's view and staff selection. */
   readonly localStore: LocalTextStore;
   readonly platform: Platform;
+  /** Creates the toolkit's modal screens. */
+  readonly modals: ModalFactory;
 }
 
 export interface ContextParts {
   platform: Platform;
   overlays: OverlayPort;
+  modals: ModalFactory;
   fetch?: FetchLike;
   tables?: TableLoader;
   keyValue?: KeyValueDriver;
@@ -65,6 +69,7 @@ export function createAppContext(parts: ContextParts): AppContext {
     sessionStore,
     localStore: new LocalTextStore(parts.localText ?? localStorage),
     platform: parts.platform,
+    modals: parts.modals,
   };
 }
 

@@ -16,11 +16,48 @@ const placeholder =
 
 /** Screens not built yet: tag, class name, title key. */
 export const PLACEHOLDERS: ReadonlyArray<readonly [tag: string, screenClass: string, titleKey: string]> = [
-  ['tabs-page', 'TabsPage', 'appointments'],
+  // Tab roots.
+  ['calendar-page', 'CalendarPage', 'appointments'],
+  ['sale_list-page', 'SaleListPage', 'sales'],
+  ['new-page', 'NewPage', 'add'],
+  ['customer_list-page', 'CustomerListPage', 'clients'],
+  ['others-page', 'OthersPage', 'more'],
+  ['customer_feedbacks-page', 'CustomerFeedbacksPage', 'reviews_ratings'],
+  // Signed out.
+  ['intro-page', 'IntroPage', 'app_name'],
+  ['login-page', 'LoginPage', 'user_login'],
+  // Side menu, above the tab frame.
+  ['change_branch-page', 'ChangeBranchPage', 'change_branch'],
+  ['change_language-page', 'ChangeLanguagePage', 'change_language'],
+  ['change_password-page', 'ChangePasswordPage', 'change_password'],
+  // Onboarding, and the More hub's entries.
+  ['setup_info-page', 'SetupInfoPage', 'company_info'],
+  ['online_booking-page', 'OnlineBookingPage', 'online_booking'],
+  ['catalog_services-page', 'CatalogServicesPage', 'service_picture_catalog'],
+  ['salon_finances-page', 'SalonFinancesPage', 'balance_sheet_cc'],
+  ['employee_bonuses-page', 'EmployeeBonusesPage', 'employee_financials'],
+  ['expense_list-page', 'ExpenseListPage', 'expenses_cc'],
+  ['product_sales_list-page', 'ProductSalesListPage', 'product_sales_cc'],
+  ['callcenter_logs-page', 'CallcenterLogsPage', 'callcenter_logs'],
+  ['setup_working_hours-page', 'SetupWorkingHoursPage', 'working_hours'],
+  ['setup_employees-page', 'SetupEmployeesPage', 'staff_members'],
+  ['setup_services-page', 'SetupServicesPage', 'services_cc'],
+  ['setup_durations-page', 'SetupDurationsPage', 'service_durations_cc'],
+  ['setup_prices-page', 'SetupPricesPage', 'service_prices_cc'],
+  ['setup_booking-page', 'SetupBookingPage', 'booking_settings_cc'],
+  ['setup_products-page', 'SetupProductsPage', 'products_and_inventories'],
+  ['setup_photos-page', 'SetupPhotosPage', 'workplace_photos'],
+  ['setup_other-page', 'SetupOtherPage', 'promotions_cc'],
+  // Opened from the appointment book and its form.
+  ['booking_details-page', 'BookingDetailsPage', 'appointment_details'],
+  ['booking_list-page', 'BookingListPage', 'booking_requests'],
+  ['add_customer-page', 'AddCustomerPage', 'add_customer'],
+  ['add_custom_service-page', 'AddCustomServicePage', 'add_custom_service'],
 ];
 
 const shellScreens: ScreenLoaders = {
   'home-page': () => import('./home-page'),
+  'tabs-page': () => import('./tabs-page'),
 };
 
 const builtScreens: ScreenLoaders = {

@@ -21,6 +21,8 @@ export interface CheckOptions {
   connectivity?: boolean;
   /** The managers' screen-view event of the customer-messaging service. */
   chatEvent?: ChatEvent;
+  /** A screen's own text for a renewed token that could not be stored. */
+  renewalFailureText?: string;
 }
 
 export type FirstRequest<R> = (session: Session) => Promise<R>;
@@ -31,6 +33,8 @@ export interface LoadOptions<R> {
   earlyClose?: boolean;
   /** The screen chains further requests under the overlay and closes it itself. */
   keepOverlay?: boolean;
+  /** Load form: the overlay closes by itself at the latest after this many ms. */
+  dismissAfter?: number;
 }
 
 /** What a check that got through hands the screen. */
@@ -71,6 +75,20 @@ export function dropPushTopics(context: AppContext): void {
   void context.platform.push.unregister().catch(() => undefined);
 }
 
+/**
+ * Stores a renewed token; true once stored. A failed store keeps the old token
+ * and says so for 2000 ms.
+ */
+export async function storeRenewedToken(context: AppContext, newToken: string, failureText?: string): Promise<boolean> {
+  try {
+    await context.sessionStore.set(StorageKeys.token, newToken);
+    return true;
+  } catch {
+    context.ui.toast(failureText ?? `${context.i18n.instant('error')}: Token couldnt be renewed`, 2000);
+    return false;
+  }
+}
+
 /** Reads "lang", falling back to the default language. */
 export async function readLanguage(context: AppContext): Promise<string> {
   try {
@@ -109,7 +127,7 @@ export class SessionCheck {
   async load<R>(options: LoadOptions<R>): Promise<Checked<R> | undefined> {
     this.context.platform.analytics.setScreenName(this.options.screen);
     if (!this.connected()) return undefined;
-    const overlay = this.context.ui.loading();
+    const overlay = this.context.ui.loading('loading', options.dismissAfter);
     const lang = await readLanguage(this.context);
     const token = await readToken(this.context);
     if (token === undefined) {
@@ -184,12 +202,9 @@ export class SessionCheck {
   }
 
   private renew(newToken: string): void {
-    this.context.sessionStore.set(StorageKeys.token, newToken).then(
-      () => {
-        this.session = { ...this.session!, token: newToken };
-      },
-      () => this.context.ui.toast(`${this.context.i18n.instant('error')}: Token couldnt be renewed`, 2000),
-    );
+    void storeRenewedToken(this.context, newToken, this.options.renewalFailureText).then((stored) => {
+      if (stored) this.session = { ...this.session!, token: newToken };
+    });
   }
 
   private sendChatEvent(result: unknown): void {

@@ -215,6 +215,10 @@ export function useTestApp(options: { tables?: 'en' | 'none'; clock?: () => Date
   const context = createAppContext({
     platform,
     overlays,
+    // Screens under test open modals through their RecordingNavigation.
+    modals: async () => {
+      throw new Error('toolkit modals are not used in screen tests');
+    },
     fetch: harness.fetch,
     tables: async () => (options.tables === 'none' ? {} : en),
     keyValue,

@@ -1,0 +1,97 @@
+import { mkdirSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DemoRole } from '../backend/state';
+import { startJourney, type Journey } from './support';
+
+const SHOTS = process.env.TRIMORA_SHOTS;
+
+async function shot(j: Journey, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await j.page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const tabLabels = (j: Journey) => j.page.locator('tabs-page ion-tab-button ion-label').allInnerTexts();
+
+/** Starts the app with a stored session of `role`, as an earlier sign-in would have left it. */
+async function signedInAs(j: Journey, role: DemoRole): Promise<void> {
+  await j.open();
+  await j.storeSession(j.harness.tokenFor(role));
+  await j.page.reload();
+  await j.page.locator('tabs-page ion-tab-bar').waitFor();
+  await expect.poll(() => j.harness.requestsTo('mainScreen.php').length).toBeGreaterThan(0);
+  await j.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+}
+
+describe('the shell', () => {
+  let j: Journey;
+  beforeEach(async () => {
+    j = await startJourney();
+  });
+  afterEach(async () => j?.close());
+
+  it('a fresh start without a token lands on the intro screen', async () => {
+    await j.open();
+    await j.page.locator('intro-page').waitFor();
+    await expect.poll(() => j.page.locator('tabs-page').count()).toBe(0);
+    expect(j.harness.requestsTo('mainScreen.php')).toEqual([]);
+    await shot(j, 'intro');
+    expect(j.errors).toEqual([]);
+  });
+
+  it('a stored manager session shows five tabs, the appointments tab chosen', async () => {
+    await signedInAs(j, 'yonetici');
+    expect(await tabLabels(j)).toEqual(['Appointments', 'Sales', 'Add', 'Clients', 'More']);
+    expect(await j.page.locator('ion-tab-button.tab-selected').getAttribute('tab')).toBe('appointments');
+    await j.page.locator('tabs-page ion-nav[data-tab="appointments"] calendar-page').waitFor();
+    await shot(j, 'manager-tabs');
+
+    await j.page.locator('ion-tab-button[tab="clients"]').click();
+    await j.page.locator('tabs-page ion-nav[data-tab="clients"] customer_list-page').waitFor();
+    expect(await j.page.locator('ion-tab-button.tab-selected').getAttribute('tab')).toBe('clients');
+    expect(await j.page.locator('tabs-page ion-nav[data-tab="appointments"]').isHidden()).toBe(true);
+    await shot(j, 'manager-clients-tab');
+    expect(j.errors).toEqual([]);
+  });
+
+  it('a staff session shows appointments, sales and reviews', async () => {
+    await signedInAs(j, 'personel');
+    await expect.poll(() => tabLabels(j)).toEqual(['Appointments', 'Sales', 'Reviews']);
+    await j.page.locator('ion-tab-button[tab="reviews"]').click();
+    await j.page.locator('tabs-page ion-nav[data-tab="reviews"] customer_feedbacks-page').waitFor();
+    await shot(j, 'staff-tabs');
+    expect(j.errors).toEqual([]);
+  });
+
+  it('a side-menu screen stands above the tab frame, and its back button returns to the tabs', async () => {
+    await signedInAs(j, 'yonetici');
+    await j.page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
+    await j.page.locator('ion-menu ion-item[data-entry="change_language"]').click();
+    const screen = j.page.locator('#root-nav > change_language-page');
+    await screen.waitFor();
+    await expect.poll(() => j.page.locator('tabs-page ion-tab-bar').isVisible()).toBe(false);
+    await screen.locator('ion-back-button').click();
+    await screen.waitFor({ state: 'detached' });
+    await j.page.locator('tabs-page ion-tab-bar').waitFor();
+    expect(j.errors).toEqual([]);
+  });
+
+  it('logout from the side menu returns to the intro screen, and the session stays ended', async () => {
+    await signedInAs(j, 'yonetici');
+    // The menu opens from the More hub's and the staff calendar's header buttons; here directly.
+    await j.page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
+    const logout = j.page.locator('ion-menu ion-item[data-entry="do_logout"]');
+    await logout.waitFor();
+    expect(await j.page.locator('ion-menu ion-item').allInnerTexts()).toEqual(['Change language', 'Change password', 'Logout']);
+    await shot(j, 'side-menu');
+    await logout.click();
+    await j.page.locator('intro-page').waitFor();
+    await expect.poll(() => j.page.locator('tabs-page').count()).toBe(0);
+
+    const checks = j.harness.requestsTo('tokenControl.php').length;
+    await j.page.reload();
+    await j.page.locator('intro-page').waitFor();
+    expect(j.harness.requestsTo('tokenControl.php')).toHaveLength(checks);
+    expect(j.errors).toEqual([]);
+  });
+});
