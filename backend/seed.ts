@@ -18,6 +18,7 @@ import type {
   ServiceGroup,
   StaffMember,
   State,
+  TimeReservation,
   Week,
 } from './state';
 
@@ -265,6 +266,7 @@ export const seedData: SeedData = {
     ...clientsAbroad,
   ],
   appointments: [],
+  timeReservations: [],
   demoAccounts: { yonetici: 101, sekreter: 102, personel: 103, makina: 190, chain: 201, abroad: 401 },
 };
 
@@ -334,7 +336,32 @@ export function seedAppointments(state: State, today: Date): void {
     { salonId: SALON_LALE, customerId: 12, day: 2, start: h(12), lines: [{ service: 6, gender: 2, staff: 103 }], statusLevel: 1 },
   ];
   for (const entry of entries) addAppointment(state, today, entry);
+  seedBookWeek(state, today);
 }
+
+/** The dialling-code choosers' countries, home market first; 202 is where the app falls back to. */
+export const COUNTRIES: ReadonlyArray<{ Id: number; Title: string; PhoneCode: string }> = [
+  { Id: 1, Title: 'Türkiye', PhoneCode: '+90' },
+  { Id: 2, Title: 'Azerbaijan', PhoneCode: '+994' },
+  { Id: 9, Title: 'Austria', PhoneCode: '+43' },
+  { Id: 12, Title: 'Belgium', PhoneCode: '+32' },
+  { Id: 20, Title: 'Bulgaria', PhoneCode: '+359' },
+  { Id: 26, Title: 'Cyprus', PhoneCode: '+357' },
+  { Id: 31, Title: 'Netherlands', PhoneCode: '+31' },
+  { Id: 33, Title: 'France', PhoneCode: '+33' },
+  { Id: 39, Title: 'Italy', PhoneCode: '+39' },
+  { Id: 44, Title: 'United Kingdom', PhoneCode: '+44' },
+  { Id: 49, Title: 'Germany', PhoneCode: '+49' },
+  { Id: 61, Title: 'Australia', PhoneCode: '+61' },
+  { Id: 77, Title: 'Kazakhstan', PhoneCode: '+7' },
+  { Id: 95, Title: 'Russia', PhoneCode: '+7' },
+  { Id: 120, Title: 'Spain', PhoneCode: '+34' },
+  { Id: 150, Title: 'Sweden', PhoneCode: '+46' },
+  { Id: 160, Title: 'Switzerland', PhoneCode: '+41' },
+  { Id: 190, Title: 'United Arab Emirates', PhoneCode: '+971' },
+  { Id: 201, Title: 'Canada', PhoneCode: '+1' },
+  { Id: 202, Title: 'United States', PhoneCode: '+1' },
+];
 
 /** An information dialog a test or the demo can put into `state.announcements.info`. */
 export const SAMPLE_INFO_DIALOG: InfoDialog = {
@@ -346,3 +373,86 @@ export const SAMPLE_INFO_DIALOG: InfoDialog = {
   RedirectButtonText: 'Learn more',
   RedirectUrl: 'https://www.trimora.test/online-booking',
 };
+
+// A realistic week of Salon Lale's book around the given day: time reservations
+// (one repeating weekly), then about two appointments per staff member and working day.
+
+function dayOffset(today: Date, day: number): Date {
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + day);
+}
+
+/** Spans already taken on a staff member's day, for placing entries without overlap. */
+function takenSpans(state: State, staffId: number, date: string): Array<[number, number]> {
+  const spans: Array<[number, number]> = [];
+  for (const a of state.appointments) {
+    if (a.isCancelled) continue;
+    let cursor = a.Minutes;
+    for (const line of a.lines) {
+      const start = line.Start ?? cursor;
+      cursor = start + line.Duration;
+      if (line.StaffId === staffId && (line.Date ?? a.Date) === date) spans.push([start, start + line.Duration]);
+    }
+  }
+  for (const r of state.timeReservations) if (r.StaffId === staffId && r.Date === date) spans.push([r.Start, r.End]);
+  return spans;
+}
+
+const overlaps = (spans: Array<[number, number]>, start: number, end: number) => spans.some(([s, e]) => start < e && s < end);
+
+export function addTimeReservation(
+  state: State,
+  entry: Omit<TimeReservation, 'Id'>,
+): TimeReservation {
+  const reservation = { Id: state.nextId.reservation++, ...entry };
+  state.timeReservations.push(reservation);
+  return reservation;
+}
+
+function seedBookWeek(state: State, today: Date): void {
+  const at = (day: number) => localDay(dayOffset(today, day));
+  // A weekly team meeting of Ayşe for four weeks, starting this week.
+  const series = state.nextId.series++;
+  for (let week = 0; week < 4; week++) {
+    addTimeReservation(state, { SalonId: SALON_LALE, StaffId: 101, Date: at(week * 7 - 1), Start: h(18), End: h(18, 30), Notes: 'Ekip toplantısı', SeriesId: series });
+  }
+  addTimeReservation(state, { SalonId: SALON_LALE, StaffId: 103, Date: at(0), Start: h(13), End: h(14), Notes: 'Öğle arası', SeriesId: null });
+  addTimeReservation(state, { SalonId: SALON_LALE, StaffId: 105, Date: at(1), Start: h(11), End: h(12, 30), Notes: 'Eğitim', SeriesId: null });
+
+  const staff = state.staff.filter((s) => s.SalonId === SALON_LALE);
+  const campaigns = ['Happy Hour %20', 'İlk ziyaret %15'];
+  let client = 20;
+  let pick = 0;
+  for (let day = -3; day <= 3; day++) {
+    const date = dayOffset(today, day);
+    const weekday = (date.getDay() + 6) % 7;
+    staff.forEach((member, s) => {
+      const hours = member.WorkingHours[weekday];
+      if (!hours || hours.isOpen !== '1' || member.services.length === 0) return;
+      const spans = takenSpans(state, member.Id, localDay(date));
+      if (hours.BreakStart !== null && hours.BreakEnd !== null) spans.push([hours.BreakStart, hours.BreakEnd]);
+      let cursor = hours.Start + ((day + 3 + s) % 4) * 30;
+      let placed = 0;
+      while (placed < 2 && cursor < hours.End) {
+        const key = member.services[pick % member.services.length];
+        const service = state.services.find((x) => x.SalonId === SALON_LALE && x.Id === key.Id && x.Gender === key.Gender)!;
+        if (cursor + service.Duration > hours.End) break;
+        if (overlaps(spans, cursor, cursor + service.Duration)) {
+          cursor += 15;
+          continue;
+        }
+        pick++;
+        const appointment = addAppointment(state, today, {
+          salonId: SALON_LALE,
+          customerId: 1 + (client++ % 126),
+          day,
+          start: cursor,
+          lines: [{ service: service.Id, gender: service.Gender, staff: member.Id }],
+        });
+        if (pick % 9 === 4) appointment.Campaign = campaigns[pick % campaigns.length];
+        spans.push([cursor, cursor + service.Duration]);
+        placed++;
+        cursor += service.Duration + 30 * (1 + ((pick + s) % 4));
+      }
+    });
+  }
+}

@@ -135,6 +135,12 @@ export interface AppointmentLine {
   StaffId: number;
   Price: number;
   Duration: number;
+  /**
+   * Set once the line was moved on its own in the appointment book ("YYYY-MM-DD",
+   * minutes of the day); otherwise it follows the previous line from the appointment's start.
+   */
+  Date?: string;
+  Start?: number;
 }
 
 export interface Appointment {
@@ -154,6 +160,33 @@ export interface Appointment {
   isCancelled: 0 | 1;
   /** 2: the client did not show up. */
   ShowUpStatus: 0 | 2;
+  /** The promotion the appointment was booked under; none when absent or "". */
+  Campaign?: string;
+}
+
+/** Time a staff member is blocked without a client; entries of a repeating series share `SeriesId`. */
+export interface TimeReservation {
+  Id: number;
+  SalonId: number;
+  StaffId: number;
+  /** "YYYY-MM-DD". */
+  Date: string;
+  /** Minutes of the day; a whole day is 0 to 1440. */
+  Start: number;
+  End: number;
+  Notes: string;
+  SeriesId: number | null;
+}
+
+/** What the appointment book's user record reports about usage and ratings; all off unless a test switches them on. */
+export interface AccountUsage {
+  lightUser: boolean;
+  /** The light-usage report has been recorded. */
+  lightUserEvent: boolean;
+  heavyUser: boolean;
+  heavyUserEvent: boolean;
+  /** "YYYY-MM-DD" of the rating request, or null for none. */
+  askForRatingDate: string | null;
 }
 
 /** One issued sign-in token. */
@@ -195,6 +228,7 @@ export interface SeedData {
   staff: StaffMember[];
   clients: Client[];
   appointments: Appointment[];
+  timeReservations: TimeReservation[];
   demoAccounts: Record<DemoRole, number>;
 }
 
@@ -205,8 +239,12 @@ export interface State extends SeedData {
   announcements: Announcements;
   /** Switch: the session check hands out a replacement token (the replaced one stays valid). */
   renewOnCheck: boolean;
+  /** Per account id: usage levels and the rating request the appointment book is told of. */
+  usage: Record<number, AccountUsage>;
+  /** Per account id: the push token its device posted last. */
+  deviceTokens: Record<number, string>;
   /** The next free id of each kind of record. */
-  nextId: Record<'account' | 'service' | 'staff' | 'client' | 'appointment' | 'line', number>;
+  nextId: Record<'account' | 'service' | 'staff' | 'client' | 'appointment' | 'line' | 'reservation' | 'series', number>;
 }
 
 export interface StateOptions {
@@ -223,6 +261,8 @@ export function createState(options: StateOptions = {}): State {
     demoTokens: {} as Record<DemoRole, string>,
     announcements: structuredClone(defaultAnnouncements),
     renewOnCheck: false,
+    usage: {},
+    deviceTokens: {},
     nextId: {
       account: highest(seed.accounts.map((a) => a.Id)),
       service: highest(seed.services.map((s) => s.Id)),
@@ -230,6 +270,8 @@ export function createState(options: StateOptions = {}): State {
       client: highest(seed.clients.map((c) => c.Id)),
       appointment: 1,
       line: 1,
+      reservation: 1,
+      series: 1,
     },
   };
   seedAppointments(state, options.today ?? new Date());

@@ -1,0 +1,120 @@
+// Change branch: a chain administrator's branches, the one in use marked. Its
+// check is of the chain token; entering a branch makes that branch's manager
+// token the session token and starts a new tab frame with it.
+import { html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { tokenControl } from '../../app/api';
+import { isSet } from '../../app/backend';
+import { Screen } from '../../app/screen';
+import { endRejectedSession, readLanguage } from '../../app/session';
+import { StorageKeys } from '../../app/storage';
+import { checkList } from '../../components/check-list';
+import { chainBranches, type Branch } from './api';
+import { failureText } from './failure-text';
+import './account.css';
+
+@customElement('change_branch-page')
+export class ChangeBranchPage extends Screen {
+  // The branches' manager tokens live only here, and only while the list is shown.
+  @state() private branches: Branch[] = [];
+  private token?: string;
+  private chainToken?: string;
+
+  protected override async ready(): Promise<void> {
+    this.platform.analytics.setScreenName('ChangeBranchPage');
+    const overlay = this.ui.loading();
+    const lang = readLanguage(this.context);
+    try {
+      this.token = await this.sessionStore.get(StorageKeys.token);
+      this.chainToken = await this.sessionStore.get(StorageKeys.chainToken);
+    } catch {
+      this.endSession(overlay);
+      return;
+    }
+    if (!this.chainToken) {
+      this.endSession(overlay);
+      return;
+    }
+    let checked;
+    try {
+      checked = await tokenControl(this.backend, this.chainToken);
+    } catch {
+      overlay.dismiss();
+      this.ui.cannotConnect();
+      return;
+    }
+    if (!isSet(checked.Status)) {
+      this.endSession(overlay);
+      return;
+    }
+    let answer;
+    try {
+      answer = await chainBranches(this.backend, this.chainToken, await lang);
+    } catch {
+      overlay.dismiss();
+      this.ui.cannotConnect();
+      return;
+    }
+    overlay.dismiss();
+    if (!this.ended) this.branches = answer.branches;
+    if (answer.newChainToken) void this.renewChainToken(answer.newChainToken);
+  }
+
+  private endSession(overlay: { dismiss(): void }): void {
+    overlay.dismiss();
+    endRejectedSession(this.context);
+  }
+
+  private async renewChainToken(newToken: string): Promise<void> {
+    try {
+      await this.sessionStore.set(StorageKeys.chainToken, newToken);
+      this.chainToken = newToken;
+    } catch (failure) {
+      this.ui.toast(`Chain token couldn't be renewed: ${failureText(failure)}`, 3000);
+    }
+  }
+
+  async changeBranch(managerToken: string): Promise<void> {
+    if (managerToken === this.token) return;
+    try {
+      await this.sessionStore.set(StorageKeys.token, managerToken);
+    } catch (failure) {
+      console.error('Error changing branch', failureText(failure));
+      return;
+    }
+    this.localStore.resetStaffSelection();
+    await this.nav.root.setRoot('tabs-page');
+  }
+
+  override end(): void {
+    this.branches = [];
+    super.end();
+  }
+
+  override render() {
+    return html`
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>${this.t('change_branch')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        ${checkList(
+          this.branches.map((branch) => ({
+            title: branch.Title,
+            checked: branch.ManagerToken === this.token,
+            pick: () => void this.changeBranch(branch.ManagerToken),
+          })),
+          'branch-list',
+        )}
+      </ion-content>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'change_branch-page': ChangeBranchPage;
+  }
+}

@@ -1,0 +1,105 @@
+// Change language: the backend's language list, the one in use marked. A switch
+// stores the code and changes the fixed texts at once; screens built afterwards
+// send the new code with their requests.
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { tokenUserDetails } from '../../app/api';
+import { Screen } from '../../app/screen';
+import { readToken } from '../../app/session';
+import { StorageKeys } from '../../app/storage';
+import { MANAGER } from '../../app/types';
+import { checkList } from '../../components/check-list';
+import { defineToolkitTags } from '../../components/toolkit-tags';
+import { languageList, type Language } from './api';
+import { storedLanguage } from './language';
+import './account.css';
+
+defineToolkitTags(defineFooter);
+
+@customElement('change_language-page')
+export class ChangeLanguagePage extends Screen {
+  @state() languages: Language[] = [];
+  /** Unset until the stored code has been read; no row is marked before. */
+  @state() currentLanguage?: string;
+
+  protected override async ready(): Promise<void> {
+    this.platform.analytics.setScreenName('ChangeLanguagePage');
+    const overlay = this.ui.loading();
+    void this.loadLanguages().finally(() => overlay.dismiss());
+    const [lang, token] = await Promise.all([storedLanguage(this.store), readToken(this.context)]);
+    this.currentLanguage = lang ?? this.constantsService.defaultLanguage;
+    if (token !== undefined) void this.sendScreenView(token, this.currentLanguage);
+  }
+
+  private async loadLanguages(): Promise<void> {
+    try {
+      this.languages = await languageList(this.backend);
+    } catch {
+      this.ui.cannotConnect();
+    }
+  }
+
+  /** Managers' screen-view event; the only use of the signed-in user here. */
+  private async sendScreenView(token: string, lang: string): Promise<void> {
+    try {
+      const user = await tokenUserDetails(this.backend, { token, lang });
+      if (user.Type === MANAGER) this.platform.messaging.logEvent('viewed-change-language-screen', { screen: 'ChangeLanguage' });
+    } catch {
+      this.ui.cannotConnect();
+    }
+  }
+
+  /** Back to the opener: pushed, it pops; opened over sign-up's modal screen, it closes. */
+  leave(): Promise<void> {
+    return this.closest('ion-modal') ? this.nav.close() : this.nav.pop();
+  }
+
+  async changeLanguage(code: string): Promise<void> {
+    if (code === this.currentLanguage) {
+      await this.leave();
+      return;
+    }
+    try {
+      await this.store.set(StorageKeys.lang, code);
+    } catch (failure) {
+      console.error('Error storing language', failure);
+      return;
+    }
+    this.currentLanguage = code;
+    void this.context.i18n.setDefaultLang(code);
+    await this.leave();
+  }
+
+  override render() {
+    return html`
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>${this.t('change_language')}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        ${checkList(
+          this.languages.map((language) => ({
+            title: language.Title,
+            checked: language.Id === this.currentLanguage,
+            pick: () => void this.changeLanguage(language.Id),
+          })),
+          'language-list',
+        )}
+      </ion-content>
+      <ion-footer class="ion-padding">
+        <ion-button class="close-button" expand="block" fill="outline" color="brand_pink" @click=${() => void this.leave()}
+          >${this.t('close')}</ion-button
+        >
+      </ion-footer>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'change_language-page': ChangeLanguagePage;
+  }
+}

@@ -1,0 +1,73 @@
+// The phone row's state on a signed-out screen: the country list, the chosen
+// country and the dialling code the closed chooser shows. Each screen holds its
+// own copy and loads it itself; nothing is shared between screens.
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { isSet } from '../../app/backend';
+import type { AppContext } from '../../app/context';
+import type { PhoneRowForm } from '../../components/phone-row';
+import { countryNumber, HOME_COUNTRY, type Country, type CountryId } from '../../lib/countries';
+import { countryDetails, countryList, phoneCodeOf } from './api';
+
+export class CountryChoice implements ReactiveController {
+  countries: Country[] = [];
+  /** What the form sends: a first country as received, a picked one as decimal text. */
+  country?: CountryId;
+  /** The screen's first country; it alone decides the row's form. */
+  defaultCountry?: CountryId;
+  selectedPhoneCode = '';
+
+  constructor(
+    private readonly host: ReactiveControllerHost,
+    private readonly context: AppContext,
+    /** The screen's language, sent with every dialling-code request. */
+    private readonly language: () => string | undefined,
+  ) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {}
+
+  /** Asks the list once; a failure says "cannot_connect" and leaves it empty. */
+  async loadList(): Promise<boolean> {
+    try {
+      this.countries = await countryList(this.context.backend);
+      this.host.requestUpdate();
+      return true;
+    } catch {
+      this.context.ui.cannotConnect();
+      return false;
+    }
+  }
+
+  /** A pick in the chooser: the id counts at once, its code follows the answer. */
+  pick(id: string): void {
+    this.country = id;
+    this.host.requestUpdate();
+    void this.fetchPhoneCode(id);
+  }
+
+  /** Fetches the dialling code of `id` under its own overlay; a refusal or failure keeps the code shown. */
+  async fetchPhoneCode(id: CountryId): Promise<void> {
+    const overlay = this.context.ui.loading();
+    try {
+      const answer = await countryDetails(this.context.backend, id, this.language());
+      overlay.dismiss();
+      if (isSet(answer.status)) {
+        this.selectedPhoneCode = phoneCodeOf(answer);
+        this.host.requestUpdate();
+      } else {
+        this.context.ui.toast(answer.message, 1000);
+      }
+    } catch {
+      overlay.dismiss();
+      this.context.ui.cannotConnect();
+    }
+  }
+
+  /** The row's form for the screen's first country; undefined: no row. */
+  formFor(homeForm: PhoneRowForm): PhoneRowForm | undefined {
+    const first = countryNumber(this.defaultCountry);
+    if (first === undefined || first < HOME_COUNTRY) return undefined;
+    return first === HOME_COUNTRY ? homeForm : 'select';
+  }
+}
