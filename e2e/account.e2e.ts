@@ -152,7 +152,7 @@ describe('account journeys', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it("sign-up's language link opens the list above the form and comes back to it", async () => {
+  it("sign-up's language link opens the list inside the sign-up modal and comes back to it", async () => {
     await openIntro(j);
     await j.page.locator('intro-page .signup-button').click();
     await j.page.locator('register-page phone-row').waitFor();

@@ -8,7 +8,7 @@ import {
   toastController,
 } from '@ionic/core/components';
 import { defineOverlays } from './ionic';
-import type { ModalFactory } from './navigation';
+import type { ModalFactory, NavElement } from './navigation';
 import { BACKDROP, type ActionSheetOptions, type AlertButton, type AlertOptions, type Overlay, type OverlayPort, type ToastPosition } from './ui';
 
 function toolkitButtons(buttons: AlertButton[]) {
@@ -80,10 +80,12 @@ export class IonicOverlays implements OverlayPort {
 
 export const ionicModals: ModalFactory = async (tag, props) => {
   await defineOverlays();
-  const modal = await modalController.create({ component: tag, componentProps: props });
+  // The stack takes its first screen's parameters before the screen itself.
+  const modal = await modalController.create({ component: 'ion-nav', componentProps: { rootParams: props, root: tag } });
   return {
     present: () => modal.present(),
     dismiss: (result) => modal.dismiss(result),
     onDidDismiss: () => modal.onDidDismiss(),
+    stackElement: () => modal.querySelector<NavElement>('ion-nav') ?? undefined,
   };
 };

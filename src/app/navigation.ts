@@ -33,18 +33,28 @@ export interface ModalHandle {
   present(): Promise<void>;
   dismiss(result?: unknown): Promise<boolean>;
   onDidDismiss(): Promise<{ data?: unknown }>;
+  /** The modal's own stack, once it has been presented. */
+  stackElement(): NavElement | undefined;
 }
 
+/** Creates a modal holding a stack of its own whose first screen is `tag` with `props`. */
 export type ModalFactory = (tag: string, props: Params) => Promise<ModalHandle>;
 
 /** A stack of the toolkit; every screen it creates gets a `nav` bound to this stack. */
 export class ElementStack implements NavStack {
   constructor(
-    readonly element: NavElement,
+    private readonly target: NavElement | (() => NavElement | undefined),
     private readonly navFor: (stack: ElementStack) => Navigation,
   ) {}
 
-  private async props(tag: string, params?: Params): Promise<Params> {
+  get element(): NavElement {
+    const element = typeof this.target === 'function' ? this.target() : this.target;
+    if (!element) throw new Error('the stack is not shown yet');
+    return element;
+  }
+
+  /** The properties a screen created on this stack gets. */
+  async props(tag: string, params?: Params): Promise<Params> {
     await loadScreen(tag);
     return { ...params, navParams: params ?? {}, nav: this.navFor(this) };
   }
@@ -87,22 +97,28 @@ export abstract class StackNavigation implements Navigation {
   abstract close(result?: unknown): Promise<void>;
 }
 
-/** The navigation of a screen on a toolkit stack, or of a modal screen. */
+/**
+ * The navigation of a screen on a toolkit stack. A modal screen stands on the
+ * modal's own stack, so what it pushes shows inside the modal, and `close`
+ * ends the whole modal.
+ */
 export class ScreenNavigation extends StackNavigation {
   constructor(
     stack: NavStack,
     root: NavStack,
     private readonly modals: ModalFactory,
-    private readonly modalHandle?: ModalHandle,
+    private readonly modalHolder?: { handle?: ModalHandle },
   ) {
     super(stack, root);
   }
 
   async modal<T>(tag: string, params?: Params): Promise<T | undefined> {
-    await loadScreen(tag);
     const holder: { handle?: ModalHandle } = {};
-    const nav = new LateModalNavigation(this.stack, this.root, this.modals, holder);
-    const handle = await this.modals(tag, { ...params, navParams: params ?? {}, nav });
+    const stack: ElementStack = new ElementStack(
+      () => holder.handle?.stackElement(),
+      (s) => new ScreenNavigation(s, this.root, this.modals, holder),
+    );
+    const handle = await this.modals(tag, await stack.props(tag, params));
     holder.handle = handle;
     await handle.present();
     const { data } = await handle.onDidDismiss();
@@ -110,21 +126,6 @@ export class ScreenNavigation extends StackNavigation {
   }
 
   async close(result?: unknown): Promise<void> {
-    await this.modalHandle?.dismiss(result);
-  }
-}
-
-/** A modal's navigation, whose handle exists only once the modal has been created. */
-class LateModalNavigation extends ScreenNavigation {
-  constructor(
-    stack: NavStack,
-    root: NavStack,
-    modals: ModalFactory,
-    private readonly holder: { handle?: ModalHandle },
-  ) {
-    super(stack, root, modals);
-  }
-  override async close(result?: unknown): Promise<void> {
-    await this.holder.handle?.dismiss(result);
+    await this.modalHolder?.handle?.dismiss(result);
   }
 }

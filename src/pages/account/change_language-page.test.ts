@@ -56,18 +56,6 @@ describe('ChangeLanguagePage', () => {
     expect(t.nav.stack.log).toEqual(['pop']);
   });
 
-  it('opened over a modal screen, it closes rather than pops', async () => {
-    const t = useTestApp();
-    const page = await open(t);
-    const modal = document.createElement('ion-modal');
-    document.body.append(modal);
-    modal.append(page);
-    await page.changeLanguage('tr');
-    expect(t.nav.closedWith).toEqual({ result: undefined });
-    expect(t.nav.stack.log).toEqual([]);
-    modal.remove();
-  });
-
   it('stays with the old language when the code cannot be stored', async () => {
     const t = useTestApp();
     const page = await open(t);

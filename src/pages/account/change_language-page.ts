@@ -50,9 +50,9 @@ export class ChangeLanguagePage extends Screen {
     }
   }
 
-  /** Back to the opener: pushed, it pops; opened over sign-up's modal screen, it closes. */
+  /** Back to the opener. */
   leave(): Promise<void> {
-    return this.closest('ion-modal') ? this.nav.close() : this.nav.pop();
+    return this.nav.pop();
   }
 
   async changeLanguage(code: string): Promise<void> {

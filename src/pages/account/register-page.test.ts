@@ -139,13 +139,12 @@ describe('RegisterPage sign-up', () => {
     expect(t.nav.closedWith).toBeUndefined();
   });
 
-  it('opens the language screen above itself', async () => {
+  it('pushes the language screen on its own stack', async () => {
     const t = useTestApp();
     const page = await open(t);
     page.querySelector<HTMLElement>('.change-language')!.click();
     await t.settle();
-    expect(t.nav.lastModal?.tag).toBe('change_language-page');
-    expect(t.nav.stack.entries).toEqual([]);
+    expect(t.nav.stack.entries).toEqual([{ tag: 'change_language-page', params: {} }]);
   });
 
   it('the close button hands back nothing', async () => {

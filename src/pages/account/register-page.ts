@@ -137,12 +137,8 @@ export class RegisterPage extends Screen {
     openAnonymousChat(this.context);
   }
 
-  /**
-   * A modal screen has no stack of its own, and a push would land behind it on
-   * the intro's stack; the language screen opens above it instead.
-   */
   goToChangeLanguage(): void {
-    void this.nav.modal('change_language-page');
+    void this.nav.push('change_language-page');
   }
 
   private textOf(event: Event): string {
