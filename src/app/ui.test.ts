@@ -57,7 +57,7 @@ describe('confirmations', () => {
     const { ui: u, overlays } = await ui();
     const answer = u.confirm();
     expect(overlays.lastAlert!.header).toBe('Confirmation');
-    expect(overlays.lastAlert!.message).toBe('Are you sure?');
+    expect(overlays.lastAlert!.message).toBe('Are you sure to take this action?');
     overlays.lastAlert!.press(button);
     expect(await answer).toBe(expected);
   });

@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { Backend } from '../../src/app/backend';
+import { deleteTimeReservation, eventList, resourceList, updateDeviceToken, updateEvent, updateUsage } from '../../src/pages/calendar/api';
+import { API_PATH, createHarness } from '../harness';
+import { localDay } from '../seed';
+import { createState } from '../state';
+import { businessHours, shortName } from './calendar';
+
+// A Monday, so the seeded week covers Friday to Thursday.
+const TODAY = new Date(2026, 2, 2, 9, 0);
+const day = (offset: number) => localDay(new Date(2026, 2, 2 + offset));
+
+function setup() {
+  const harness = createHarness(createState({ today: TODAY }));
+  const backend = new Backend(() => API_PATH, harness.fetch);
+  const session = { token: harness.tokenFor('yonetici'), lang: 'en' };
+  const staffIds = harness.state.staff.filter((s) => s.SalonId === 1).map((s) => s.Id);
+  const list = (timestamp: string, view: 'agendaDay' | 'agendaWeek' | 'month' | 'listDay' = 'agendaDay', resources = staffIds) =>
+    eventList(backend, session, { view, timestamp, resources });
+  return { harness, backend, session, staffIds, list };
+}
+
+describe('the seeded week', () => {
+  it('holds about sixty entries of six staff members, with reservations and a repeating series', async () => {
+    const { list } = setup();
+    const week = [];
+    for (let d = -3; d <= 3; d++) week.push(...(await list(day(d))).events);
+    expect(week.length).toBeGreaterThanOrEqual(55);
+    expect(new Set(week.map((e) => e.resourceId)).size).toBe(6);
+    expect(week.some((e) => e.customer === 0 && e.hasRepeating === 1)).toBe(true);
+    expect(week.some((e) => e.campaign !== '')).toBe(true);
+    // No staff member holds two entries at once.
+    for (const a of week) {
+      for (const b of week) {
+        if (a !== b && a.resourceId === b.resourceId) expect(a.start < b.end && b.start < a.end).toBe(false);
+      }
+    }
+  });
+});
+
+describe('resourceList.php', () => {
+  it('answers a column per staff member with short titles, colour and working hours', async () => {
+    const { backend, session } = setup();
+    const { user, resources } = await resourceList(backend, session);
+    expect(user).toMatchObject({ Id: 101, Type: 'yonetici', Sef: 'salon-lale', LightUser: 0, AskForRating: 0 });
+    expect(resources.map((r) => r.id)).toEqual([101, 102, 103, 104, 105, 106]);
+    expect(resources[0]).toMatchObject({ title: 'Ayşe Yılmaz', title_3chars: 'Ayş', title_7chars: 'Ayşe Y.', title_8chars: 'Ayşe Y.', eventColor: '#e91e63' });
+  });
+
+  it.each([
+    ['Ayşe Yılmaz', 3, 'Ayş'],
+    ['Ayşe Yılmaz', 5, 'Ayşe'],
+    ['Ayşe Yılmaz', 11, 'Ayşe Yılmaz'],
+    ['Burak Öztürk', 8, 'Burak Ö.'],
+  ])('shortens %s to %i characters as %s', (name, n, expected) => {
+    expect(shortName(name, n)).toBe(expected);
+  });
+
+  it('writes working hours by weekday, a break splitting the day', () => {
+    const open = { isOpen: '1' as const, Start: 540, End: 1080, BreakStart: 750, BreakEnd: 810 };
+    const closed = { ...open, isOpen: '0' as const };
+    expect(businessHours([open, open, closed, closed, closed, closed, closed])).toEqual([
+      { daysOfWeek: [1, 2], startTime: '09:00', endTime: '12:30' },
+      { daysOfWeek: [1, 2], startTime: '13:30', endTime: '18:00' },
+    ]);
+  });
+});
+
+describe('eventList.php', () => {
+  it('answers the shown columns’ entries of the day, week or month asked, with the axis', async () => {
+    const { list } = setup();
+    const today = await list(day(0));
+    expect(today.minTime).toBe('08:00:00');
+    expect(today.maxTime).toBe('21:00:00');
+    expect(today.events.every((e) => e.start.startsWith(day(0)))).toBe(true);
+    const first = today.events.find((e) => e.title === 'Fatma Yılmaz')!;
+    expect(first).toMatchObject({ resourceId: 104, start: `${day(0)} 10:00:00`, end: `${day(0)} 10:45:00`, time: '10:00 - 10:45', service: 'Saç Kesimi', employee: 'Zeynep Şahin', customer: 1 });
+    // The second line of the same appointment follows the first.
+    expect(today.events.find((e) => e.session === first.session && e.id !== first.id)).toMatchObject({ start: `${day(0)} 10:45:00` });
+
+    const onlyMehmet = await list(day(0), 'agendaDay', [103]);
+    expect(new Set(onlyMehmet.events.map((e) => e.resourceId))).toEqual(new Set([103]));
+    expect((await list(day(0), 'agendaDay', [])).events).toEqual([]);
+
+    const week = await list(day(0), 'agendaWeek');
+    expect(week.events.length).toBeGreaterThan(today.events.length);
+    expect(week.events.every((e) => e.start >= day(-1) && e.start < day(6))).toBe(true);
+    expect((await list(day(0), 'month')).events.length).toBeGreaterThanOrEqual(week.events.length);
+  });
+
+  it('leaves out cancelled appointments and requests still waiting', async () => {
+    const { harness, list } = setup();
+    const waiting = harness.state.appointments.find((a) => a.StatusLevel === 1)!;
+    const entries = (await list(waiting.Date)).events;
+    expect(entries.some((e) => e.session === waiting.Session)).toBe(false);
+  });
+
+  it('refuses an unknown view or a malformed date', async () => {
+    const { backend, session, harness } = setup();
+    const bad = await backend.post('eventList.php', [['token', session.token], ['lang', 'en'], ['view', 'year'], ['timestamp', '']], { resources: [] }, 'json');
+    expect(bad.status).toBe(0);
+    const badDay = await backend.post('eventList.php', [['token', session.token], ['lang', 'en'], ['view', 'agendaDay'], ['timestamp', '2026-02-30']], { resources: [] }, 'json');
+    expect(badDay.status).toBe(0);
+    expect(harness.requestsTo('eventList.php')[0].contentType).toBe('application/json');
+  });
+});
+
+describe('updateEvent.php', () => {
+  it('moves an appointment to another staff member and time, and refuses an overlap with a message', async () => {
+    const { backend, session, list } = setup();
+    const entry = (await list(day(0))).events.find((e) => e.title === 'Fatma Yılmaz')!;
+    const moved = await updateEvent(backend, session, { booking_id: entry.id, date: day(0), start: 8 * 60, duration: 60, employee: 106 });
+    expect(moved.status).toBe(1);
+    const after = (await list(day(0))).events.find((e) => e.id === entry.id)!;
+    expect(after).toMatchObject({ resourceId: 106, start: `${day(0)} 08:00:00`, end: `${day(0)} 09:00:00`, employee: 'Selin Arslan' });
+
+    const other = (await list(day(0))).events.find((e) => e.resourceId === 103 && e.customer !== 0)!;
+    const startOfOther = Number(other.start.slice(11, 13)) * 60 + Number(other.start.slice(14, 16));
+    const refused = await updateEvent(backend, session, { booking_id: entry.id, date: day(0), start: startOfOther, duration: 30, employee: 103 });
+    expect(refused.status).toBe(0);
+    expect(refused.message).toMatch(/overlaps another entry of Mehmet Kaya/);
+  });
+
+  it('refuses another salon’s entry and malformed values', async () => {
+    const { harness, backend, list } = setup();
+    const entry = (await list(day(0))).events.find((e) => e.customer !== 0)!;
+    const foreign = { token: harness.tokenFor('abroad'), lang: 'en' };
+    expect((await updateEvent(backend, foreign, { booking_id: entry.id, date: day(0), start: 600, duration: 30, employee: 401 })).status).toBe(0);
+    const session = { token: harness.tokenFor('yonetici'), lang: 'en' };
+    expect((await updateEvent(backend, session, { booking_id: entry.id, date: day(0), start: 1430, duration: 30, employee: 101 })).status).toBe(0);
+    expect((await updateEvent(backend, session, { booking_id: entry.id, date: 'tomorrow', start: 600, duration: 30, employee: 101 })).status).toBe(0);
+  });
+});
+
+describe('deleteTimeReservation.php', () => {
+  it('deletes one reservation, or it and the following ones of its series', async () => {
+    const { harness, backend, session } = setup();
+    const series = harness.state.timeReservations.filter((r) => r.SeriesId !== null);
+    expect(series).toHaveLength(4);
+    const [, second] = series;
+    const one = await deleteTimeReservation(backend, session, second.Id, false);
+    expect(one.message).toBe('The time reservation was deleted.');
+    expect(harness.state.timeReservations.filter((r) => r.SeriesId !== null)).toHaveLength(3);
+    const rest = await deleteTimeReservation(backend, session, series[0].Id, true);
+    expect(rest.message).toBe('3 time reservations were deleted.');
+    expect(harness.requestsTo('deleteTimeReservation.php').at(-1)!.query.map(([k]) => k)).toEqual(['token', 'lang', 'id', 'following']);
+    expect((await deleteTimeReservation(backend, session, series[0].Id, false)).status).toBe(0);
+  });
+});
+
+describe('the duties', () => {
+  it('keeps the posted device token and records usage reports', async () => {
+    const { harness, backend, session } = setup();
+    await updateDeviceToken(backend, session, 'device-1');
+    expect(harness.state.deviceTokens[101]).toBe('device-1');
+    harness.state.usage[101] = { lightUser: true, lightUserEvent: false, heavyUser: false, heavyUserEvent: false, askForRatingDate: '2026-03-01' };
+    expect((await resourceList(backend, session)).user).toMatchObject({ LightUser: 1, LightUserEvent: 0, AskForRating: 1, AskForRatingDate: '2026-03-01' });
+    expect((await updateUsage(backend, session, 'light')).status).toBe(1);
+    expect((await resourceList(backend, session)).user).toMatchObject({ LightUserEvent: 1 });
+  });
+});

@@ -1,0 +1,199 @@
+import { mkdirSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createHarness } from '../backend/harness';
+import { startJourney, type Journey } from './support';
+
+const SHOTS = process.env.TRIMORA_SHOTS;
+
+async function shot(j: Journey, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await j.page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** A book without entries, so every slot is free. */
+async function emptyBook(): Promise<Journey> {
+  const harness = createHarness();
+  harness.state.appointments = [];
+  harness.state.timeReservations = [];
+  return startJourney(harness);
+}
+
+async function signedInManager(j: Journey): Promise<void> {
+  await j.open();
+  await j.storeSession(j.harness.tokenFor('yonetici'));
+  await j.open();
+  await j.page.locator('calendar-page .ec-body .ec-day').first().waitFor({ timeout: 20000 });
+  await settled(j);
+}
+
+/** No loading overlay left. */
+async function settled(j: Journey): Promise<void> {
+  await j.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+}
+
+/** Taps the slot that starts at `time` in the `column`th staff column of the day view. */
+async function tapSlot(j: Journey, column: number, time: string): Promise<void> {
+  const point = await j.page.evaluate(
+    ([index, label]) => {
+      const mark = [...document.querySelectorAll('calendar-page .ec-sidebar *')].find((e) => e.childElementCount === 0 && e.textContent?.trim() === label);
+      if (!mark) throw new Error(`no time ${label} on the axis`);
+      mark.scrollIntoView({ block: 'center' });
+      const m = mark.getBoundingClientRect();
+      const c = document.querySelectorAll('calendar-page .ec-body .ec-day')[index].getBoundingClientRect();
+      return { x: c.left + c.width / 2, y: m.top + m.height / 2 + 8 };
+    },
+    [column, time] as const,
+  );
+  await j.page.mouse.click(point.x, point.y);
+  await j.page.locator('new_appointment-page .appointment-line').first().waitFor();
+  await settled(j);
+}
+
+async function pickFirstClient(j: Journey): Promise<string> {
+  await j.page.locator('new_appointment-page .customer-row').click();
+  const row = j.page.locator('client_selection-page .client-row').first();
+  await row.waitFor();
+  const name = (await row.innerText()).split(' | ')[0];
+  await row.click();
+  await expect.poll(() => j.page.locator('new_appointment-page .customer-name').innerText()).toBe(name);
+  return name;
+}
+
+async function pickServices(j: Journey, line: number, titles: string[]): Promise<void> {
+  await j.page.locator('new_appointment-page .line-services').nth(line).click();
+  await j.page.locator('select_services-page .service-row').first().waitFor();
+  await settled(j);
+  for (const title of titles) await j.page.locator('select_services-page .service-row', { hasText: title }).first().click();
+  await j.page.locator('select_services-page .complete-selection').click();
+  await expect.poll(() => j.page.locator('new_appointment-page .line-services').nth(line).innerText()).toBe(titles.join(', '));
+}
+
+async function create(j: Journey): Promise<void> {
+  await j.page.locator('new_appointment-page .create-button').click();
+  await j.page.locator('new_appointment-page').waitFor({ state: 'detached' });
+  await settled(j);
+}
+
+const entriesOf = (j: Journey, text: string) => j.page.locator('calendar-page .ec-event', { hasText: text });
+
+describe('the new appointment form', () => {
+  let j: Journey;
+  beforeEach(async () => {
+    j = await emptyBook();
+  });
+  afterEach(async () => j?.close());
+
+  it('a manager opens the client picker, scrolls to the second page, searches a client by name and picks one', async () => {
+    await signedInManager(j);
+    await tapSlot(j, 0, '11:00');
+    await j.page.locator('new_appointment-page .customer-row').click();
+    const rows = j.page.locator('client_selection-page .client-row');
+    await expect.poll(() => rows.count()).toBe(50);
+    await shot(j, 'client-picker');
+
+    await j.page.locator('client_selection-page ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(): Promise<void> }).scrollToBottom());
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(100);
+    expect(j.harness.requestsTo('customerList.php').map((r) => r.query.find(([key]) => key === 'offset')?.[1])).toEqual([undefined, '50']);
+
+    await j.page.locator('client_selection-page ion-searchbar input').fill('Ayşe K');
+    await expect.poll(() => rows.allInnerTexts()).toEqual(['Ayşe Kaya | 0555 *** ** 38', 'Ayşe Kılıç | 0542 *** ** 84', 'Ayşe Koç | 0533 *** ** 66']);
+    expect(j.harness.requestsTo('customerList.php').at(-1)?.query.find(([key]) => key === 'name')?.[1]).toBe('ayşe k');
+    await shot(j, 'client-search');
+    await rows.filter({ hasText: 'Ayşe Kılıç' }).click();
+    await expect.poll(() => j.page.locator('new_appointment-page .customer-name').innerText()).toBe('Ayşe Kılıç');
+    expect(j.errors).toEqual([]);
+  });
+
+  it('books a client with two services of two staff members from an empty slot and shows it in the book', async () => {
+    await signedInManager(j);
+    await tapSlot(j, 0, '11:00');
+    await shot(j, 'new-appointment');
+    const client = await pickFirstClient(j);
+    await pickServices(j, 0, ['Saç Kesimi']);
+
+    await j.page.locator('new_appointment-page .add-line a').click();
+    await j.page.locator('new_appointment-page ion-select.line-staff').nth(1).click();
+    await j.page.locator('ion-action-sheet button', { hasText: 'Burak Öztürk' }).click();
+    await settled(j);
+    await pickServices(j, 1, ['Sakal Tıraşı']);
+    await shot(j, 'two-lines');
+    await create(j);
+
+    const body = (j.harness.requestsTo('newAppointmentJson.php')[0].body as { data: Record<string, unknown> }).data;
+    expect(body).toMatchObject({ minutes: 660, repeats: false, services: [{ employee: 101, services: [1] }, { employee: 105, services: [6] }] });
+    await expect.poll(() => entriesOf(j, client).count()).toBe(2);
+    await shot(j, 'booked');
+    expect(j.errors).toEqual([]);
+  });
+
+  it('blocks the whole day of one staff member with a time reservation', async () => {
+    await signedInManager(j);
+    await tapSlot(j, 1, '11:00');
+    await j.page.locator('new_appointment-page ion-segment-button[value="reservation"]').click();
+    await j.page.locator('new_appointment-page .all-day-toggle').click();
+    await shot(j, 'time-reservation');
+    await create(j);
+
+    expect(j.harness.state.timeReservations).toEqual([expect.objectContaining({ StaffId: 102, Start: 0, End: 1440, SeriesId: null })]);
+    const block = j.page.locator('calendar-page .ec-event');
+    await expect.poll(() => block.count()).toBe(1);
+    const [entry, column] = await Promise.all([
+      block.boundingBox(),
+      j.page.locator('calendar-page .ec-body .ec-day').nth(1).boundingBox(),
+    ]);
+    // The entry fills its column from the first slot to the last.
+    expect(entry!.x).toBeGreaterThanOrEqual(column!.x - 1);
+    expect(entry!.x + entry!.width).toBeLessThanOrEqual(column!.x + column!.width + 1);
+    expect(entry!.height).toBeGreaterThan(column!.height * 0.95);
+    await shot(j, 'column-blocked');
+    expect(j.errors).toEqual([]);
+  });
+
+  it('shows a weekly repeating appointment on the following weeks', async () => {
+    await signedInManager(j);
+    await tapSlot(j, 0, '15:00');
+    const client = await pickFirstClient(j);
+    await pickServices(j, 0, ['Fön']);
+    await j.page.locator('new_appointment-page .repeats-toggle').click();
+    await j.page.locator('new_appointment-page ion-select.frequency-select').click();
+    await j.page.locator('ion-alert .alert-radio-button').nth(3).click();
+    await j.page.locator('ion-alert .alert-button', { hasText: /ok/i }).click();
+    await j.page.locator('ion-alert').waitFor({ state: 'detached' });
+    await j.page.locator('new_appointment-page ion-select.count-select').click();
+    await j.page.locator('ion-alert .alert-radio-button').nth(1).click();
+    await j.page.locator('ion-alert .alert-button', { hasText: /ok/i }).click();
+    await j.page.locator('ion-alert').waitFor({ state: 'detached' });
+    await shot(j, 'repeating');
+    await create(j);
+
+    expect(j.harness.requestsTo('checkAvailability.php')).toHaveLength(1);
+    expect(j.harness.state.appointments).toHaveLength(3);
+    await expect.poll(() => entriesOf(j, client).count()).toBe(1);
+
+    // The week view, then a swipe to each following week.
+    await j.page.locator('calendar-page .view-button').click();
+    await j.page.locator('ion-action-sheet button.action-sheet-button').nth(1).click();
+    await settled(j);
+    await expect.poll(() => entriesOf(j, client).count()).toBe(1);
+    for (const week of [1, 2]) {
+      const area = (await j.page.locator('calendar-page .calendar-area').boundingBox())!;
+      // Below the toast that stands in the middle.
+      const y = area.y + area.height * 0.8;
+      await j.page.mouse.move(area.x + area.width - 20, y);
+      await j.page.mouse.down();
+      await j.page.mouse.move(area.x + area.width / 2, y, { steps: 4 });
+      await j.page.mouse.move(area.x + 20, y, { steps: 4 });
+      await j.page.mouse.up();
+      await settled(j);
+      // The week asked for holds the repeat of that week, and the book shows it.
+      const asked = j.harness.requestsTo('eventList.php').at(-1)!.query.find(([key]) => key === 'timestamp')![1];
+      const repeat = j.harness.state.appointments[week].Date;
+      expect(Math.abs(Date.parse(repeat) - Date.parse(asked))).toBeLessThan(7 * 86400000);
+      await expect.poll(() => entriesOf(j, client).count()).toBe(1);
+      await entriesOf(j, client).scrollIntoViewIfNeeded();
+      await shot(j, `repeat-week-${week}`);
+    }
+    expect(j.errors).toEqual([]);
+  });
+});

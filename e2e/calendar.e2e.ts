@@ -1,0 +1,124 @@
+// The appointment book as a manager and a staff member use it, in Chromium at a phone's size.
+import { mkdirSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { staffBusy } from '../backend/ops/calendar';
+import type { DemoRole } from '../backend/state';
+import { startJourney, type Journey } from './support';
+
+const SHOTS = process.env.TRIMORA_SHOTS;
+
+async function shot(j: Journey, name: string): Promise<void> {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  await j.page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** Opens the app with a stored session of `role` and waits for the book to draw its entries. */
+async function openBook(j: Journey, role: DemoRole): Promise<void> {
+  await j.open();
+  await j.storeSession(j.harness.tokenFor(role));
+  await j.open();
+  await j.page.locator('calendar-page .ec').waitFor({ timeout: 20000 });
+  await j.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+  await expect.poll(() => j.harness.requestsTo('eventList.php').length).toBeGreaterThanOrEqual(2);
+}
+
+const book = (j: Journey) => j.page.locator('calendar-page');
+const entry = (j: Journey, text: string) => book(j).locator('.ec-event', { hasText: text }).first();
+const lastEventQuery = (j: Journey) => Object.fromEntries(j.harness.requestsTo('eventList.php').at(-1)!.query);
+
+describe('the appointment book', () => {
+  let j: Journey;
+  beforeEach(async () => {
+    j = await startJourney();
+  });
+  afterEach(async () => j?.close());
+
+  it('a manager sees today’s staff columns and entries', async () => {
+    await openBook(j, 'yonetici');
+    const titles = await book(j).locator('.trm-column-title').allInnerTexts();
+    expect(titles).toHaveLength(6);
+    expect(titles[0]).toMatch(/^Ayşe/);
+    await entry(j, 'Fatma Yılmaz').waitFor();
+    expect(await book(j).locator('.book-title-text').innerText()).toMatch(/^\d{1,2} \w+, \w+day$/);
+    expect(lastEventQuery(j)).toMatchObject({ view: 'agendaDay', timestamp: '' });
+    await shot(j, 'calendar-day');
+    expect(j.errors).toEqual([]);
+  });
+
+  it('a manager drags an entry into another staff member’s column and confirms; the stand-in records the move', async () => {
+    await openBook(j, 'yonetici');
+    const fatma = entry(j, 'Fatma Yılmaz');
+    await fatma.scrollIntoViewIfNeeded();
+    const from = (await fatma.boundingBox())!;
+    // A column whose staff member is free at that time, so the stand-in agrees.
+    const line = j.harness.state.appointments.find((a) => a.CustomerId === 1 && a.Date === dayOf(new Date()))!.lines[0];
+    const free = [105, 106, 103, 102, 101].find((id) => !staffBusy(j.harness.state, 1, id, dayOf(new Date()), 600, 645, line.Id))!;
+    const target = (await book(j).locator('.trm-column-title').nth(free - 101).boundingBox())!;
+    const x = from.x + from.width / 2;
+    const y = from.y + Math.min(10, from.height / 2);
+    await j.page.mouse.move(x, y);
+    await j.page.mouse.down();
+    for (let step = 1; step <= 10; step++) await j.page.mouse.move(x + ((target.x + target.width / 2 - x) * step) / 10, y);
+    await j.page.mouse.up();
+
+    const alert = j.page.locator('ion-alert');
+    await alert.waitFor();
+    await shot(j, 'calendar-move-confirm');
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await expect.poll(() => j.harness.requestsTo('updateEvent.php').length).toBe(1);
+    const body = j.harness.requestsTo('updateEvent.php')[0].body as { data: Record<string, unknown> };
+    expect(body.data).toMatchObject({ booking_id: line.Id, employee: free, date: dayOf(new Date()), duration: 45 });
+    expect(line.StaffId).toBe(free);
+    await j.page.locator('ion-toast').waitFor();
+    expect(j.errors).toEqual([]);
+  });
+
+  it('switches between the day, week, month and list views', async () => {
+    await openBook(j, 'yonetici');
+    const views: Array<[number, string, string]> = [
+      [1, 'agendaWeek', 'ec-week-view'],
+      [2, 'month', 'ec-month-view'],
+      [3, 'listDay', 'ec-list'],
+      [0, 'agendaDay', 'ec-resource'],
+    ];
+    for (const [index, view, className] of views) {
+      await book(j).locator('.view-button').click();
+      const sheet = j.page.locator('ion-action-sheet');
+      await sheet.waitFor();
+      await sheet.locator('button.action-sheet-button').nth(index).click();
+      await expect.poll(() => book(j).locator('.ec').getAttribute('class')).toContain(className);
+      await expect.poll(() => lastEventQuery(j).view).toBe(view);
+      await j.page.waitForFunction(() => document.querySelectorAll('ion-loading, ion-action-sheet').length === 0);
+      await shot(j, `calendar-${view}`);
+    }
+    expect(await j.page.evaluate(() => localStorage.getItem('calendar_view'))).toBe('"agendaDay"');
+    expect(j.errors).toEqual([]);
+  });
+
+  it('picks a date in the date picker and the book goes there', async () => {
+    await openBook(j, 'yonetici');
+    const today = new Date();
+    const picked = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 15 ? 16 : 15);
+    await book(j).locator('.book-title').click();
+    const picker = j.page.locator('datepicker-page');
+    await picker.locator('month-calendar .day').first().waitFor();
+    await shot(j, 'calendar-date-picker');
+    await picker.locator(`month-calendar [data-day="${dayOf(picked)}"]`).click();
+    await expect.poll(() => lastEventQuery(j).timestamp).toBe(dayOf(picked));
+    await expect.poll(() => book(j).locator('.book-title-text').innerText()).toMatch(new RegExp(`^${picked.getDate()} `));
+    await expect.poll(() => j.page.locator('datepicker-page').count()).toBe(0);
+    expect(j.errors).toEqual([]);
+  });
+
+  it('a staff member sees the menu button in the header, and no help button', async () => {
+    await openBook(j, 'personel');
+    await book(j).locator('.menu-button').waitFor();
+    expect(await book(j).locator('.help-button').count()).toBe(0);
+    await shot(j, 'calendar-staff');
+    expect(j.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,98 @@
+// A form row that shows a date or time in the screen's own format and, when
+// tapped, opens the toolkit's wheel picker beneath it. The picked value is handed
+// to the screen as the toolkit gives it ("2021-03-05T10:30:00"); the screen keeps
+// its own form of the value.
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
+import { LitElement, html, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { defineToolkitTags } from './toolkit-tags';
+
+defineToolkitTags(defineDatetime, defineNote);
+
+export type PickerPresentation = 'date-time' | 'date' | 'time';
+
+/** The wheels that a format text names: date tokens, time tokens or both. */
+export function presentationOf(pickerFormat: string): PickerPresentation {
+  const date = /[YMD]/.test(pickerFormat);
+  const time = /[Hm]/.test(pickerFormat);
+  if (date && !time) return 'date';
+  if (time && !date) return 'time';
+  return 'date-time';
+}
+
+export const FIVE_MINUTES = '0,5,10,15,20,25,30,35,40,45,50,55';
+
+/** Detail of the `picked` event: the toolkit's value. */
+export type PickedEvent = CustomEvent<string>;
+
+@customElement('datetime-field')
+export class DatetimeField extends LitElement {
+  @property() label = '';
+  @property({ type: Boolean }) bold = false;
+  /** The shown text, already formatted by the screen. */
+  @property() display = '';
+  /** The wheel picker's value ("2021-03-05T10:30"); the picker opens on it. */
+  @property() value?: string;
+  @property() presentation: PickerPresentation = 'date-time';
+  @property() min?: string;
+  @property() max?: string;
+  @property() minuteValues = FIVE_MINUTES;
+  @property() cancelText = 'Cancel';
+  @property() doneText = 'OK';
+  @property() locale = 'en';
+  @state() private open = false;
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  private toggle() {
+    this.open = !this.open;
+  }
+
+  private onChange(event: CustomEvent<{ value?: string | string[] | null }>) {
+    event.stopPropagation();
+    this.open = false;
+    const value = event.detail.value;
+    if (typeof value === 'string') this.dispatchEvent(new CustomEvent('picked', { detail: value, bubbles: true, composed: true }));
+  }
+
+  private onCancel(event: Event) {
+    event.stopPropagation();
+    this.open = false;
+  }
+
+  override render() {
+    return html`
+      <ion-item button detail="false" class="datetime-field-row" @click=${this.toggle}>
+        <ion-label>${this.bold ? html`<b>${this.label}</b>` : this.label}</ion-label>
+        <ion-note slot="end" class="datetime-field-value">${this.display}</ion-note>
+      </ion-item>
+      ${this.open
+        ? html`<ion-datetime
+            class="datetime-field-picker"
+            .presentation=${this.presentation}
+            .preferWheel=${true}
+            .showDefaultButtons=${true}
+            .value=${this.value}
+            .min=${this.min}
+            .max=${this.max}
+            .minuteValues=${this.minuteValues}
+            .hourCycle=${'h23'}
+            .locale=${this.locale}
+            .cancelText=${this.cancelText}
+            .doneText=${this.doneText}
+            @ionChange=${this.onChange}
+            @ionCancel=${this.onCancel}
+          ></ion-datetime>`
+        : nothing}
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'datetime-field': DatetimeField;
+  }
+}

@@ -1,0 +1,330 @@
+// The resource scheduler behind the appointment book: @event-calendar/core in
+// its resource time grid (day), time grid (week), day grid (month) and list
+// views. It only draws and reports; the screen decides what a tap or a drop means.
+import {
+  createCalendar,
+  DayGrid,
+  destroyCalendar,
+  Interaction,
+  List,
+  ResourceTimeGrid,
+  TimeGrid,
+  type Calendar,
+} from '@event-calendar/core';
+import '@event-calendar/core/index.css';
+import './scheduler-view.css';
+import { formatDate, parseDay } from '../lib/dates';
+import type {
+  ColumnId,
+  Scheduler,
+  SchedulerColumn,
+  SchedulerEntry,
+  SchedulerHandlers,
+  SchedulerSettings,
+  SchedulerViewName,
+} from './scheduler';
+
+const LIBRARY_VIEWS: Record<SchedulerViewName, string> = {
+  agendaDay: 'resourceTimeGridDay',
+  agendaWeek: 'timeGridWeek',
+  month: 'dayGridMonth',
+  listDay: 'listDay',
+};
+
+function appView(type: string): SchedulerViewName {
+  const found = (Object.entries(LIBRARY_VIEWS) as Array<[SchedulerViewName, string]>).find(([, lib]) => lib === type);
+  return found?.[0] ?? 'agendaDay';
+}
+
+function text(tag: string, className: string, content: string): HTMLElement {
+  const el = document.createElement(tag);
+  el.className = className;
+  el.textContent = content;
+  return el;
+}
+
+// Working hours are marked by shading the rest of each column's day.
+
+interface HoursSpan {
+  daysOfWeek: number[];
+  startTime: string;
+  endTime: string;
+}
+
+function minutesOf(time: string): number | undefined {
+  const match = /^(\d{1,2}):(\d{2})/.exec(time);
+  return match ? Number(match[1]) * 60 + Number(match[2]) : undefined;
+}
+
+/** The spans of a column's working hours on `weekday`; undefined when the hours are not in a form this view reads. */
+function workingSpans(hours: unknown, weekday: number): Array<[number, number]> | undefined {
+  const list = Array.isArray(hours) ? hours : hours && typeof hours === 'object' ? [hours] : undefined;
+  if (!list) return undefined;
+  const spans: Array<[number, number]> = [];
+  for (const item of list as Partial<HoursSpan>[]) {
+    if (!item || !Array.isArray(item.daysOfWeek) || typeof item.startTime !== 'string' || typeof item.endTime !== 'string') return undefined;
+    if (!item.daysOfWeek.map(Number).includes(weekday)) continue;
+    const start = minutesOf(item.startTime);
+    const end = minutesOf(item.endTime);
+    if (start !== undefined && end !== undefined && end > start) spans.push([start, end]);
+  }
+  return spans.sort((a, b) => a[0] - b[0]);
+}
+
+const OFF_HOURS_COLOUR = '#9e9e9e';
+
+const at = (day: Date, minutes: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes);
+
+/** Background entries over the hours outside each column's working hours, for the days from `start` to `end`. */
+export function offHours(columns: SchedulerColumn[], start: Date, end: Date): Calendar.EventInput[] {
+  const shaded: Calendar.EventInput[] = [];
+  for (let day = new Date(start.getFullYear(), start.getMonth(), start.getDate()); day < end; day = at(day, 24 * 60)) {
+    for (const column of columns) {
+      const spans = workingSpans(column.businessHours, day.getDay());
+      if (!spans) continue;
+      let from = 0;
+      for (const [s, e] of [...spans, [24 * 60, 24 * 60] as [number, number]]) {
+        if (s > from) {
+          shaded.push({ start: at(day, from), end: at(day, s), resourceId: column.id, display: 'background', backgroundColor: OFF_HOURS_COLOUR, classNames: ['trm-off-hours'] });
+        }
+        from = Math.max(from, e);
+      }
+    }
+  }
+  return shaded;
+}
+
+function dayAfter(day: string): Date {
+  const date = parseDay(day)!;
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+}
+
+class EventCalendarScheduler<R> implements Scheduler<R> {
+  private readonly calendar: Calendar;
+  private entries: SchedulerEntry<R>[];
+  private readonly byId = new Map<string, SchedulerEntry<R>>();
+  private columns: SchedulerColumn[] = [];
+  /** The view and days last reported as drawn. */
+  private range?: { view: SchedulerViewName; start: Date; end: Date };
+  private interacting = false;
+  /** The days whose working hours are shaded (day view only). */
+  private shadedDays?: { start: Date; end: Date };
+
+  constructor(
+    host: HTMLElement,
+    private readonly settings: SchedulerSettings<R>,
+    private readonly handlers: SchedulerHandlers<R>,
+  ) {
+    this.entries = [...settings.entries];
+    this.columns = handlers.columns();
+    // Shade the first day's hours in the first drawing rather than drawing every entry twice.
+    if (settings.view === 'agendaDay') {
+      const day = (settings.date && parseDay(settings.date)) || new Date();
+      const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+      this.shadedDays = { start, end: at(start, 24 * 60) };
+    }
+    const timeFormat = settings.timeFormat || 'HH:mm';
+    this.calendar = createCalendar(host, [ResourceTimeGrid, TimeGrid, DayGrid, List, Interaction], {
+      view: LIBRARY_VIEWS[settings.view],
+      date: settings.date ?? new Date(),
+      headerToolbar: { start: '', center: '', end: '' },
+      allDaySlot: false,
+      height: `${settings.height}px`,
+      locale: settings.language,
+      slotDuration: '00:15',
+      snapDuration: '00:15',
+      slotMinTime: settings.minTime || '00:00',
+      slotMaxTime: settings.maxTime || '24:00',
+      scrollTime: settings.scrollTime,
+      nowIndicator: true,
+      editable: true,
+      eventLongPressDelay: 500,
+      validRange: { start: settings.firstDay, end: settings.lastDay },
+      noEventsContent: settings.noEntriesText,
+      dayMaxEvents: true,
+      // The count alone: the library's "+2 more" is English only.
+      moreLinkContent: (arg) => `+${arg.num}`,
+      views: { timeGridWeek: { dayHeaderFormat: { weekday: 'short', day: 'numeric' } } },
+      slotLabelFormat: (time) => formatDate(time, timeFormat),
+      eventTimeFormat: (start, end) => formatDate(start, timeFormat) + (end ? ` - ${formatDate(end, timeFormat)}` : ''),
+      resources: this.libraryColumns(),
+      events: this.libraryEvents(),
+      resourceLabelContent: (info) => this.columnTitle(info.resource.id),
+      eventContent: (info) => this.entryContent(info),
+      // A change of view over the same days sets no new dates, so both report.
+      datesSet: (info) => this.drawn(info.view),
+      viewDidMount: (info) => this.drawn(info.view),
+      eventClick: (info) => {
+        const entry = this.byId.get(String(info.event.id));
+        if (entry) this.handlers.entryTapped(entry.record);
+      },
+      dateClick: (info) => {
+        const view = appView(info.view.type);
+        const column = info.resource ? this.columnId(info.resource.id) : undefined;
+        this.handlers.slotTapped({ view, date: info.date, column: view === 'agendaDay' ? column : undefined });
+      },
+      eventDragStart: () => (this.interacting = true),
+      eventDragStop: () => (this.interacting = false),
+      eventResizeStart: () => (this.interacting = true),
+      eventResizeStop: () => (this.interacting = false),
+      eventDrop: (info) => this.changed(info.event, info.revert),
+      eventResize: (info) => this.changed(info.event, info.revert),
+    });
+  }
+
+  private columnId(libraryId: string): ColumnId {
+    return this.columns.find((c) => String(c.id) === libraryId)?.id ?? libraryId;
+  }
+
+  private libraryColumns(): Calendar.ResourceInput[] {
+    return this.columns.map((c) => ({ id: c.id, title: c.title, eventBackgroundColor: c.eventColor }));
+  }
+
+  private libraryEvents(): Calendar.EventInput[] {
+    this.byId.clear();
+    // An entry takes its column's colour, also after it was moved; its own colour
+    // only stands in when its column is not among those shown.
+    const shown = new Set(this.columns.map((c) => String(c.id)));
+    const events: Calendar.EventInput[] = this.entries.map((entry, index) => {
+      const id = String(index);
+      this.byId.set(id, entry);
+      return {
+        id,
+        resourceId: entry.column,
+        start: entry.start,
+        end: entry.end,
+        title: entry.title,
+        backgroundColor: shown.has(String(entry.column)) ? undefined : entry.color,
+        startEditable: entry.editable,
+        durationEditable: entry.editable,
+      };
+    });
+    if (this.shadedDays) events.push(...offHours(this.columns, this.shadedDays.start, this.shadedDays.end));
+    return events;
+  }
+
+  private columnTitle(libraryId: string): Calendar.Content {
+    const column = this.columns.find((c) => String(c.id) === libraryId);
+    const title = text('span', 'trm-column-title', column?.title ?? '');
+    if (column?.eventColor) title.style.backgroundColor = column.eventColor;
+    title.addEventListener('click', () => this.handlers.columnTitleTapped(column?.id ?? libraryId));
+    return { domNodes: [title] };
+  }
+
+  private entryContent(info: Calendar.EventContentInfo): Calendar.Content {
+    const entry = this.byId.get(String(info.event.id));
+    if (!entry) return { domNodes: [] };
+    if (info.view.type === LIBRARY_VIEWS.listDay) {
+      const row = text('div', 'trm-list-row', entry.listText);
+      if (entry.tag !== '') row.append(text('span', 'trm-tag', entry.tag));
+      return { domNodes: [row] };
+    }
+    const body = document.createElement('div');
+    body.className = 'trm-entry';
+    body.append(text('div', 'trm-time', info.timeText), text('div', 'trm-title', entry.title), text('div', 'trm-description', entry.description));
+    return { domNodes: [body] };
+  }
+
+  private drawn(libraryView: Calendar.View): void {
+    // The first drawing may report before createCalendar has handed the calendar back.
+    if (!this.calendar) {
+      queueMicrotask(() => this.drawn(libraryView));
+      return;
+    }
+    const view = appView(libraryView.type);
+    const start = libraryView.currentStart;
+    if (this.range?.view === view && this.range.start.getTime() === libraryView.activeStart.getTime()) return;
+    this.range = { view, start: libraryView.activeStart, end: libraryView.activeEnd };
+    const shaded = view === 'agendaDay' ? { start: libraryView.activeStart, end: libraryView.activeEnd } : undefined;
+    if (shaded?.start.getTime() !== this.shadedDays?.start.getTime() || shaded?.end.getTime() !== this.shadedDays?.end.getTime()) {
+      this.shadedDays = shaded;
+      this.calendar.setOption('events', this.libraryEvents());
+    }
+    this.handlers.viewDrawn({ view, start });
+  }
+
+  private changed(event: Calendar.Event, revert: () => void): void {
+    const id = String(event.id);
+    const entry = this.byId.get(id);
+    if (!entry) return;
+    const libraryColumn = event.resourceIds[0];
+    const column = libraryColumn !== undefined ? this.columnId(String(libraryColumn)) : entry.column;
+    // Keep the new place, so that a redraw before the next refetch does not undo the move.
+    const index = this.entries.indexOf(entry);
+    const moved = { ...entry, column, start: event.start, end: event.end };
+    this.entries[index] = moved;
+    this.byId.set(id, moved);
+    this.handlers.entryChanged({
+      record: entry.record,
+      start: event.start,
+      end: event.end,
+      column,
+      revert: () => {
+        if (this.entries[index] === moved) {
+          this.entries[index] = entry;
+          this.byId.set(id, entry);
+        }
+        revert();
+      },
+    });
+  }
+
+
+  setEntries(entries: SchedulerEntry<R>[]): void {
+    this.entries = [...entries];
+    this.calendar.setOption('events', this.libraryEvents());
+  }
+
+  clearEntries(): void {
+    this.setEntries([]);
+  }
+
+  changeView(view: SchedulerViewName): void {
+    this.calendar.setOption('view', LIBRARY_VIEWS[view]);
+  }
+
+  goToDate(day: string): void {
+    this.calendar.gotoDate(day);
+  }
+
+  next(): boolean {
+    const view = this.calendar.getView();
+    if (view.currentEnd >= dayAfter(this.settings.lastDay)) return false;
+    this.calendar.next();
+    return true;
+  }
+
+  prev(): boolean {
+    const view = this.calendar.getView();
+    if (view.currentStart <= parseDay(this.settings.firstDay)!) return false;
+    this.calendar.prev();
+    return true;
+  }
+
+  currentDate(): Date {
+    const date = this.calendar.getOption('date');
+    return date instanceof Date ? date : new Date();
+  }
+
+  isInteracting(): boolean {
+    return this.interacting;
+  }
+
+  refetchColumns(): void {
+    this.columns = this.handlers.columns();
+    this.calendar.setOption('resources', this.libraryColumns());
+    if (this.shadedDays) this.calendar.setOption('events', this.libraryEvents());
+  }
+
+  setHeight(px: number): void {
+    this.calendar.setOption('height', `${px}px`);
+  }
+
+  destroy(): void {
+    void destroyCalendar(this.calendar);
+  }
+}
+
+export function createScheduler<R>(host: HTMLElement, settings: SchedulerSettings<R>, handlers: SchedulerHandlers<R>): Scheduler<R> {
+  return new EventCalendarScheduler(host, settings, handlers);
+}

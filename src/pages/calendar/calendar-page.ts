@@ -1,0 +1,551 @@
+// The appointment book: the salon's entries in one column per shown staff member
+// (day), or by week, month or as a list of one day. How it handles overlapping
+// loads and refetches is written down in appointment-book.md beside it.
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { addIcons } from 'ionicons';
+import { chevronDown, helpCircleOutline, list, menu, notifications } from 'ionicons/icons';
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { isSet } from '../../app/backend';
+import { Screen } from '../../app/screen';
+import { SessionCheck } from '../../app/session';
+import { LocalTextKeys } from '../../app/storage';
+import { MANAGER, type User } from '../../app/types';
+import type { EntryChange, Scheduler, SchedulerEntry, SchedulerViewName, SlotTap } from '../../components/scheduler';
+import { createScheduler } from '../../components/scheduler-view';
+import { watchGestures } from '../../components/gestures';
+import { DateFormats, EARLIEST_SELECTABLE_DAY, ENGLISH_NAMES, dayText, formatDate, latestSelectableDay, parseDay, type DateNames } from '../../lib/dates';
+import { minutesFromLocalISO } from '../../lib/minutes';
+import {
+  deleteTimeReservation,
+  eventList,
+  isCalendarView,
+  resourceList,
+  updateEvent,
+  type CalendarEvent,
+  type CalendarView,
+  type EventList,
+  type Resource,
+  type ResourceId,
+} from './api';
+import { CalendarDuties, userFlag } from './calendar-duties';
+import { chosenStaff, setUpColumns, storeSelection, titleTapped, type StaffSelection } from './staff-columns';
+import './calendar-page.css';
+
+defineBadge();
+addIcons({ chevronDown, helpCircleOutline, list, menu, notifications });
+
+export const REFRESH_MS = 120000;
+export const PENDING_COUNT_MS = 180000;
+const PRESS_GUARD_MS = 2000;
+const ENTRY_MESSAGE_MS = 1500;
+
+const VIEW_CHOICES: ReadonlyArray<readonly [CalendarView, string]> = [
+  ['agendaDay', 'day_view'],
+  ['agendaWeek', 'week_view'],
+  ['month', 'month_view'],
+  ['listDay', 'list_view'],
+];
+
+const namesByLanguage = new Map<string, DateNames>();
+
+/** Month and weekday names of the language, as the scheduler's own headings word them. */
+function namesOf(language: string): DateNames {
+  let names = namesByLanguage.get(language);
+  if (!names) namesByLanguage.set(language, (names = intlNames(language)));
+  return names;
+}
+
+function intlNames(language: string): DateNames {
+  try {
+    const inDay = new Intl.DateTimeFormat(language, { day: 'numeric', month: 'long' });
+    const short = new Intl.DateTimeFormat(language, { month: 'short' });
+    const weekday = new Intl.DateTimeFormat(language, { weekday: 'long' });
+    const weekdayShort = new Intl.DateTimeFormat(language, { weekday: 'short' });
+    const months = Array.from({ length: 12 }, (_, m) => new Date(2021, m, 15));
+    // 3 January 2021 was a Sunday.
+    const days = Array.from({ length: 7 }, (_, d) => new Date(2021, 0, 3 + d));
+    return {
+      months: months.map((date) => inDay.formatToParts(date).find((p) => p.type === 'month')?.value ?? ''),
+      monthsShort: months.map((date) => short.format(date)),
+      days: days.map((date) => weekday.format(date)),
+      daysShort: days.map((date) => weekdayShort.format(date)),
+    };
+  } catch {
+    return ENGLISH_NAMES;
+  }
+}
+
+/** The stored view name; the day view when absent, "null" or not a view. */
+function storedView(text: string | null): CalendarView {
+  if (text === null) return 'agendaDay';
+  try {
+    const value: unknown = JSON.parse(text);
+    return isCalendarView(value) ? value : 'agendaDay';
+  } catch {
+    return 'agendaDay';
+  }
+}
+
+/** The wall-clock difference in minutes, whatever daylight saving does in between. */
+function wallClockMinutes(from: Date, to: Date): number {
+  const local = (d: Date) => d.getTime() - d.getTimezoneOffset() * 60000;
+  return Math.round((local(to) - local(from)) / 60000);
+}
+
+@customElement('calendar-page')
+export class CalendarPage extends Screen {
+  @state() private user?: User;
+  /** All staff columns of the last `resourceList.php` answer. */
+  @state() private resources: Resource[] = [];
+  @state() private selection: StaffSelection = { columns: [], ids: [], text: '' };
+  @state() private dateText = '';
+  @state() private bookingRequests = 0;
+  /** The toolkit's select loads apart from the first screen; properties set before it is defined would be lost. */
+  @state() private staffSelectReady = false;
+
+  defaultCalendarView: CalendarView = 'agendaDay';
+  /** "YYYY-MM-DD" the user last moved to; unset until then. */
+  activeDate?: string;
+  calendarEvents: CalendarEvent[] = [];
+  justPressed = false;
+  pageLoadedBefore = false;
+
+  private readonly check = new SessionCheck(this.context, { screen: 'CalendarPage', connectivity: true });
+  private readonly duties = new CalendarDuties(this.context, {
+    session: () => this.check.current,
+    countChanged: (count) => (this.bookingRequests = count),
+    pendingRequested: () => this.goToPendingBookings(),
+    timeout: (ms, fn) => void this.timeout(ms, fn),
+  });
+  private scheduler?: Scheduler<CalendarEvent>;
+  private stopGestures?: () => void;
+  private stopRefresh?: () => void;
+  /** Each load and each refetch is numbered; only the latest one's answer reaches the view. */
+  private loadTag = 0;
+  private refetchTag = 0;
+  private resourceTitleClick = false;
+  private staffSelectDefined?: Promise<void>;
+
+  protected override async ready(): Promise<void> {
+    this.defaultCalendarView = storedView(this.localStore.get(LocalTextKeys.calendarView));
+    // The offline gate runs inside open() before its reads start; the timers
+    // start right after, without waiting for the reads.
+    const opening = this.check.open();
+    if (this.connectivityService.isOnline()) {
+      this.startRefresh();
+      this.every(PENDING_COUNT_MS, () => void this.duties.getNotifications());
+    }
+    if (!(await opening)) return;
+    await this.loadCalendar();
+  }
+
+  protected override entered(): void {
+    this.startRefresh();
+    void this.loadCalendar();
+  }
+
+  protected override left(): void {
+    this.pageLoadedBefore = true;
+    this.destroyScheduler();
+    this.stopRefresh?.();
+    this.stopRefresh = undefined;
+  }
+
+  override end(): void {
+    this.destroyScheduler();
+    this.duties.end();
+    super.end();
+  }
+
+  private startRefresh(): void {
+    this.stopRefresh?.();
+    this.stopRefresh = this.every(REFRESH_MS, () => void this.refetchCalendar(false));
+  }
+
+  // Loading.
+
+  async loadCalendar(): Promise<void> {
+    const tag = ++this.loadTag;
+    const checked = await this.check.fetch({ first: (session) => resourceList(this.backend, session), keepOverlay: true });
+    if (!checked) return;
+    const { result, overlay } = checked;
+    this.user = result.user;
+    this.duties.runLoadDuties(result.user, !this.pageLoadedBefore);
+    this.resources = result.resources;
+    this.selection = setUpColumns(this.localStore, this.resources, window.innerWidth, (key) => this.t(key));
+    if (this.resources.length > 2) void this.defineStaffSelect();
+
+    let answer: EventList;
+    try {
+      answer = await eventList(this.backend, this.check.current!, {
+        view: this.defaultCalendarView,
+        timestamp: this.activeDate,
+        resources: this.selection.ids,
+      });
+    } catch {
+      overlay.dismiss();
+      this.ui.cannotConnect();
+      return;
+    }
+    overlay.dismiss();
+    this.calendarEvents = answer.events;
+    // A later load, or leaving the screen, takes over from this one.
+    if (tag === this.loadTag && this.shown && !this.ended) {
+      await this.updateComplete;
+      this.buildScheduler(answer);
+    }
+    void this.duties.getNotifications();
+  }
+
+  private buildScheduler(answer: EventList): void {
+    this.destroyScheduler();
+    const host = this.querySelector<HTMLElement>('.calendar-area');
+    if (!host) return;
+    const language = this.check.current?.lang ?? this.constantsService.defaultLanguage;
+    this.scheduler = createScheduler<CalendarEvent>(
+      host,
+      {
+        view: this.defaultCalendarView,
+        date: this.activeDate,
+        language,
+        timeFormat: typeof this.user?.TimeFormat === 'string' && this.user.TimeFormat !== '' ? this.user.TimeFormat : DateFormats.time,
+        minTime: answer.minTime,
+        maxTime: answer.maxTime,
+        scrollTime: this.datetimeService.convertISOtoTime(this.datetimeService.getOneHourAgo()),
+        height: this.schedulerHeight(),
+        firstDay: EARLIEST_SELECTABLE_DAY,
+        lastDay: latestSelectableDay(this.datetimeService.today),
+        noEntriesText: this.t('no_events'),
+        entries: this.entriesOf(answer.events),
+      },
+      {
+        columns: () => this.selection.columns,
+        viewDrawn: ({ view, start }) => this.viewDrawn(view, start, language),
+        entryTapped: (entry) => this.entryTapped(entry),
+        slotTapped: (tap) => this.slotTapped(tap),
+        entryChanged: (change) => void this.updateEvent(change),
+        columnTitleTapped: (id) => this.resourceTitleClicked(id),
+      },
+    );
+    const scheduler = this.scheduler;
+    this.stopGestures = watchGestures(
+      host,
+      { swipeLeft: () => this.swipeLeft(), swipeRight: () => this.swipeRight(), longPress: () => this.pressEvent() },
+      { busy: () => scheduler.isInteracting() },
+    );
+  }
+
+  private destroyScheduler(): void {
+    this.stopGestures?.();
+    this.stopGestures = undefined;
+    this.scheduler?.destroy();
+    this.scheduler = undefined;
+  }
+
+  /** The staff band takes 40 pixels more when it is shown. */
+  private schedulerHeight(): number {
+    return window.innerHeight - (this.resources.length <= 2 ? 110 : 150);
+  }
+
+  private entriesOf(events: CalendarEvent[]): SchedulerEntry<CalendarEvent>[] {
+    const colours = new Map(this.resources.map((r) => [String(r.id), r.eventColor]));
+    return events.map((e) => ({
+      column: e.resourceId,
+      start: e.start,
+      end: e.end,
+      color: colours.get(String(e.resourceId)),
+      // A time reservation is deleted, not moved: its id is no appointment's.
+      editable: Number(e.customer) !== 0,
+      title: e.title,
+      description: e.description,
+      listText: `${e.time} - ${e.title}: ${e.service} [${e.employee}]`,
+      tag: e.campaign,
+      record: e,
+    }));
+  }
+
+  /** Asks the entries of the period in view again; the latest refetch alone is shown, each closes its own overlay. */
+  async refetchCalendar(withOverlay: boolean): Promise<void> {
+    const scheduler = this.scheduler;
+    const session = this.check.current;
+    if (!scheduler || !session) return;
+    const tag = ++this.refetchTag;
+    const overlay = withOverlay ? this.ui.loading() : undefined;
+    scheduler.clearEntries();
+    try {
+      const answer = await eventList(this.backend, session, {
+        view: this.defaultCalendarView,
+        timestamp: this.activeDate,
+        resources: this.selection.ids,
+      });
+      if (tag === this.refetchTag && scheduler === this.scheduler) {
+        this.calendarEvents = answer.events;
+        scheduler.setEntries(this.entriesOf(answer.events));
+      }
+    } catch {
+      if (tag === this.refetchTag) this.ui.cannotConnect();
+    } finally {
+      overlay?.dismiss();
+    }
+  }
+
+  private viewDrawn(view: SchedulerViewName, start: Date, language: string): void {
+    this.dateText = formatDate(start, DateFormats.calendarTitle, namesOf(language));
+    if (this.localStore.get(LocalTextKeys.calendarView) === JSON.stringify(view)) return;
+    this.localStore.set(LocalTextKeys.calendarView, JSON.stringify(view));
+    this.defaultCalendarView = view;
+    void this.refetchCalendar(true);
+  }
+
+  // Entries and slots.
+
+  private entryTapped(entry: CalendarEvent): void {
+    if (this.justPressed) return;
+    const customer = Number(entry.customer);
+    if (customer > 0) {
+      void this.nav.push('booking_details-page', { source: 'calendar', seans: entry.session });
+    } else if (customer === 0) {
+      void this.deleteReservation(entry);
+    }
+  }
+
+  private async deleteReservation(entry: CalendarEvent): Promise<void> {
+    const cancel = { text: this.t('cancel'), id: 'cancel', role: 'cancel' as const };
+    const sure = await this.ui.alert({
+      header: this.t('confirmation'),
+      message: this.t('are_you_sure_to_delete_time_reservation'),
+      buttons: [cancel, { text: this.t('ok'), id: 'ok' }],
+    });
+    if (sure !== 'ok') return;
+    let following = false;
+    if (String(entry.hasRepeating) === '1') {
+      const series = await this.ui.alert({
+        header: this.t('confirmation'),
+        message: this.t('want_to_delete_following_reservations_too'),
+        buttons: [cancel, { text: this.t('yes'), id: 'yes' }, { text: this.t('no'), id: 'no' }],
+      });
+      if (series !== 'yes' && series !== 'no') return;
+      following = series === 'yes';
+    }
+    const session = this.check.current;
+    if (!session) return;
+    const overlay = this.ui.loading();
+    try {
+      const answer = await deleteTimeReservation(this.backend, session, entry.id, following);
+      overlay.dismiss();
+      this.ui.toast(answer.message, ENTRY_MESSAGE_MS);
+      void this.refetchCalendar(false);
+    } catch {
+      overlay.dismiss();
+      this.ui.cannotConnect();
+    }
+  }
+
+  private slotTapped(tap: SlotTap): void {
+    if (tap.view === 'listDay') return;
+    if (this.user?.Type === MANAGER) this.platform.messaging.logEvent('clicked-on-calendar', { screen: 'Calendar' });
+    const params: Record<string, unknown> = { datetime: tap.date };
+    if (tap.view === 'agendaDay' && tap.column !== undefined) params.employee = tap.column;
+    void this.nav.push('new_appointment-page', params);
+  }
+
+  /** A drop or a resize: confirmed, sent, and put back unless the backend agrees. */
+  private async updateEvent(change: EntryChange<CalendarEvent>): Promise<void> {
+    if (!(await this.ui.confirm())) {
+      change.revert();
+      return;
+    }
+    const session = this.check.current;
+    if (!session) {
+      change.revert();
+      return;
+    }
+    const overlay = this.ui.loading();
+    const start = this.datetimeService.convertToLocalISO(change.start);
+    try {
+      const answer = await updateEvent(this.backend, session, {
+        booking_id: change.record.id,
+        date: start.slice(0, 10),
+        start: minutesFromLocalISO(start) ?? 0,
+        duration: wallClockMinutes(change.start, change.end),
+        employee: change.column,
+      });
+      overlay.dismiss();
+      this.ui.toast(answer.message, ENTRY_MESSAGE_MS);
+      if (!isSet(answer.status)) change.revert();
+    } catch {
+      change.revert();
+      overlay.dismiss();
+      this.ui.cannotConnect();
+    }
+  }
+
+  // Moving through time and views.
+
+  private calendarViewSelection = async (): Promise<void> => {
+    const choice = await this.ui.actionSheet({
+      header: this.t('calendar_view'),
+      buttons: [
+        ...VIEW_CHOICES.map(([view, key]) => ({ text: this.t(key), id: view })),
+        { text: this.t('cancel'), id: 'cancel', role: 'cancel' as const },
+      ],
+    });
+    if (isCalendarView(choice)) this.scheduler?.changeView(choice);
+  };
+
+  swipeLeft(): void {
+    if (this.scheduler?.next()) this.movedTo(this.scheduler.currentDate());
+  }
+
+  swipeRight(): void {
+    if (this.scheduler?.prev()) this.movedTo(this.scheduler.currentDate());
+  }
+
+  private movedTo(date: Date): void {
+    this.activeDate = dayText(date);
+    void this.refetchCalendar(true);
+  }
+
+  pressEvent(): void {
+    this.justPressed = true;
+    this.timeout(PRESS_GUARD_MS, () => (this.justPressed = false));
+  }
+
+  private showDatePicker = async (): Promise<void> => {
+    const result = await this.nav.modal<{ date?: unknown }>('datepicker-page');
+    const day = result?.date;
+    if (typeof day !== 'string' || !parseDay(day)) return;
+    this.scheduler?.goToDate(day);
+    this.activeDate = day;
+    void this.refetchCalendar(true);
+  };
+
+  // Staff columns.
+
+  private defineStaffSelect(): Promise<void> {
+    return (this.staffSelectDefined ??= Promise.all([
+      import('@ionic/core/components/ion-select.js'),
+      import('@ionic/core/components/ion-select-option.js'),
+    ]).then(([select, option]) => {
+      select.defineCustomElement();
+      option.defineCustomElement();
+      this.staffSelectReady = true;
+    }));
+  }
+
+  private showSelection(selection: StaffSelection): void {
+    this.selection = selection;
+    storeSelection(this.localStore, selection, this.resources.length);
+    this.scheduler?.refetchColumns();
+    void this.refetchCalendar(false);
+  }
+
+  resourceTitleClicked(id: ResourceId): void {
+    const next = titleTapped(this.selection, id, this.resources, window.innerWidth, (key) => this.t(key));
+    if (!next) return;
+    // The multi-select follows the new value; a change that this causes is passed over.
+    this.resourceTitleClick = true;
+    this.showSelection(next);
+    void this.updateComplete.then(() => (this.resourceTitleClick = false));
+  }
+
+  resourcesChanged(ids: ResourceId[]): void {
+    if (this.resourceTitleClick) {
+      this.resourceTitleClick = false;
+      return;
+    }
+    this.showSelection(chosenStaff(ids, this.resources, window.innerWidth, (key) => this.t(key)));
+  }
+
+  private onStaffChange = (event: CustomEvent<{ value?: unknown }>): void => {
+    const value = event.detail.value;
+    this.resourcesChanged(Array.isArray(value) ? (value as ResourceId[]) : []);
+  };
+
+  // Duties behind the header.
+
+  goToPendingBookings(): void {
+    if (this.duties.bookingRequests > 0) {
+      void this.nav.push('booking_list-page', { type: 'bekleyen' });
+    } else {
+      this.ui.toastKey('no_pending_bookings_notifications', 1500);
+    }
+  }
+
+  private openChat = (): void => this.platform.messaging.openChat();
+
+  private toggleMenu = (): void => void this.ui.toggleMenu();
+
+  override render() {
+    const user = this.user;
+    const texts = userFlag(user?.ShowButtonTexts);
+    return html`
+      <ion-header>
+        <ion-toolbar color="light">
+          <ion-buttons slot="start">
+            <ion-button class="view-button" @click=${this.calendarViewSelection}>
+              <ion-icon slot=${texts ? 'start' : 'icon-only'} name="list" color="brand_pink"></ion-icon>
+              ${texts ? this.t('view') : nothing}
+            </ion-button>
+          </ion-buttons>
+          <ion-title>
+            <button class="book-title" type="button" @click=${this.showDatePicker}>
+              <span class="book-title-text">${this.dateText}</span>
+              <ion-icon name="chevron-down" color="brand_pink"></ion-icon>
+            </button>
+          </ion-title>
+          <ion-buttons slot="end">
+            ${this.bookingRequests > 0
+              ? html`<ion-button class="bell" @click=${() => this.goToPendingBookings()}>
+                  <ion-icon slot="icon-only" name="notifications" color="brand_pink"></ion-icon>
+                  <ion-badge color="brand_pink">${this.bookingRequests}</ion-badge>
+                </ion-button>`
+              : nothing}
+            ${user?.Type === 'personel'
+              ? html`<ion-button class="menu-button" @click=${this.toggleMenu}>
+                  <ion-icon slot="icon-only" name="menu" color="brand_pink"></ion-icon>
+                </ion-button>`
+              : nothing}
+            ${user?.Type === MANAGER
+              ? html`<ion-button class="help-button" @click=${this.openChat}>
+                  <ion-icon slot=${texts ? 'start' : 'icon-only'} name="help-circle-outline" color="brand_pink"></ion-icon>
+                  ${texts ? this.t('help') : nothing}
+                </ion-button>`
+              : nothing}
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="book-content" scroll-y="false">
+        ${this.resources.length > 2
+          ? html`<div class="staff-band">${this.staffSelectReady ? this.renderStaffSelect() : nothing}</div>`
+          : nothing}
+        <div class="calendar-area"></div>
+      </ion-content>
+    `;
+  }
+
+  private renderStaffSelect() {
+    return html`
+      <ion-select
+        class="staff-select"
+        multiple
+        .value=${this.selection.ids}
+        .selectedText=${this.selection.text}
+        .interfaceOptions=${{ header: this.t('staff_members') }}
+        .cancelText=${this.t('cancel')}
+        .okText=${this.t('choose')}
+        aria-label=${this.t('staff_members')}
+        @ionChange=${this.onStaffChange}
+      >
+        ${this.resources.map((r) => html`<ion-select-option .value=${r.id}>${r.title}</ion-select-option>`)}
+      </ion-select>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'calendar-page': CalendarPage;
+  }
+}

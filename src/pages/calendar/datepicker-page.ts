@@ -1,0 +1,85 @@
+// The appointment book's date picker: a month calendar whose one tap on a day
+// closes it and hands the day back. It runs no session check; its only request
+// serves the managers' screen-view event.
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { tokenUserDetails } from '../../app/api';
+import { Screen } from '../../app/screen';
+import { readLanguage } from '../../app/session';
+import { StorageKeys } from '../../app/storage';
+import { MANAGER } from '../../app/types';
+import '../../components/month-calendar';
+import { EARLIEST_SELECTABLE_DAY, latestSelectableDay } from '../../lib/dates';
+
+addIcons({ close });
+
+/** What a tap on a day hands back. */
+export interface PickedDate {
+  date: string;
+}
+
+const WEEKDAY_LETTER_KEYS = ['sunday_letter', 'monday_letter', 'tuesday_letter', 'wednesday_letter', 'thursday_letter', 'friday_letter', 'saturday_letter'];
+const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may2', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+
+@customElement('datepicker-page')
+export class DatePickerPage extends Screen {
+  protected override async ready(): Promise<void> {
+    this.platform.analytics.setScreenName('DatePickerPage');
+    const lang = await readLanguage(this.context);
+    let token: string;
+    try {
+      token = await this.sessionStore.get(StorageKeys.token);
+    } catch (failure) {
+      console.log('hata1' + JSON.stringify(failure));
+      return;
+    }
+    try {
+      const user = await tokenUserDetails(this.backend, { token, lang });
+      if (user.Type === MANAGER) this.platform.messaging.logEvent('viewed-calendar-datepicker-screen', { screen: 'Datepicker' });
+    } catch {
+      this.ui.cannotConnect();
+    }
+  }
+
+  private dateSelected = (event: CustomEvent<{ day: string }>): void => {
+    void this.nav.close({ date: event.detail.day } satisfies PickedDate);
+  };
+
+  private closeModal = (): void => {
+    void this.nav.close();
+  };
+
+  override render() {
+    return html`
+      <ion-header>
+        <ion-toolbar color="light">
+          <ion-title>${this.t('select_date')}</ion-title>
+          <ion-buttons slot="end">
+            <ion-button class="close-button" @click=${this.closeModal}>
+              <ion-icon slot="icon-only" name="close" color="brand_pink"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding">
+        <month-calendar
+          .min=${EARLIEST_SELECTABLE_DAY}
+          .max=${latestSelectableDay(this.datetimeService.today)}
+          .firstDayOfWeek=${1}
+          .weekdayLetters=${WEEKDAY_LETTER_KEYS.map((key) => this.t(key))}
+          .monthNames=${MONTH_KEYS.map((key) => this.t(key))}
+          .opensAt=${this.datetimeService.today}
+          @day-selected=${this.dateSelected}
+        ></month-calendar>
+      </ion-content>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'datepicker-page': DatePickerPage;
+  }
+}

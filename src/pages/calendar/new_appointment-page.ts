@@ -1,0 +1,457 @@
+// The new appointment form: a client, one or more lines of a staff member and
+// their services, repeats, a reminder and notes. Opened from a staff column it
+// also offers that staff member's time reservation. See NEW_APPOINTMENT.md for
+// how it keeps double submits and stale answers out.
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { html, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { equalsOne, isSet } from '../../app/backend';
+import { Screen } from '../../app/screen';
+import { SessionCheck } from '../../app/session';
+import { MANAGER, type User } from '../../app/types';
+import '../../components/datetime-field';
+import { presentationOf, type PickedEvent } from '../../components/datetime-field';
+import { translatedDateNames } from '../../lib/date-names';
+import { DateFormats, formatDate, latestSelectableDay } from '../../lib/dates';
+import { localIsoToDate, pickerValue, withPickedDateTime } from '../../lib/local-iso';
+import type { Customer } from '../clients/api';
+import {
+  checkAvailability,
+  formStaffList,
+  lineServices,
+  newAppointment,
+  newTimeReservation,
+  type StaffMember,
+} from './api';
+import {
+  appointmentBody,
+  availabilityBody,
+  lineProblem,
+  newLine,
+  reservationBody,
+  reservationComplete,
+  submitProblem,
+  type AppointmentLine,
+  type RepeatSettings,
+  type ReservationValues,
+  type StaffId,
+} from './appointment-rules';
+import { repeatRows } from './repeat-rows';
+import type { PickedService } from './service-selection';
+import { timeReservationSegment } from './time-reservation-segment';
+import './new-appointment.css';
+import { defineToolkitTags } from '../../components/toolkit-tags';
+
+defineToolkitTags(
+  defineFooter, defineListHeader, defineNote, defineSegment, defineSegmentButton, defineSelect, defineSelectOption, defineTextarea, defineToggle,
+);
+
+addIcons({ close });
+
+export type Segment = 'appointment' | 'reservation';
+
+const MESSAGE_MS = 3000;
+
+/** The values of the appointment segment. */
+interface AppointmentValues {
+  /** The start as a local ISO text; set once the session check has passed. */
+  datetime?: string;
+  customer?: Customer;
+  /** Undefined while the field was never filled. */
+  notes?: string;
+  /** `User.Reminders` as received until the toggle is switched, then true or false. */
+  reminder: unknown;
+}
+
+/** A point in time handed over as a date, an ISO text or a time value. */
+function pointInTime(value: unknown): Date | undefined {
+  const date = value instanceof Date ? value : typeof value === 'string' || typeof value === 'number' ? new Date(value) : undefined;
+  return date && !Number.isNaN(date.getTime()) ? date : undefined;
+}
+
+const sameStaff = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+@customElement('new_appointment-page')
+export class NewAppointmentPage extends Screen {
+  /** The start of the tapped slot (in the month view, the tapped day). */
+  @property({ attribute: false }) datetime?: Date | string | number;
+  /** The tapped staff column's id; only from views with staff columns. */
+  @property({ attribute: false }) employee?: StaffId;
+
+  @state() private segment: Segment = 'appointment';
+  @state() private preSelectedEmployee?: StaffId;
+  @state() private form: AppointmentValues = { reminder: true };
+  @state() private reservation: ReservationValues = { allDay: false };
+  @state() private repeat: RepeatSettings = { repeats: false };
+  @state() private selectedServices: AppointmentLine[] = [];
+  @state() private employees: StaffMember[] = [];
+  @state() private user?: User;
+  @state() private displayFormat: string = DateFormats.pickerDisplay;
+  @state() private pickerFormat: string = DateFormats.pickerValue;
+
+  private readonly check = new SessionCheck(this.context, {
+    screen: 'NewAppointmentPage',
+    connectivity: true,
+    chatEvent: { name: 'viewed-new-appointment-screen', screen: 'NewAppointment' },
+  });
+  /** The latest services request of each line: only its answer fills the line. */
+  private readonly lineLoads = new WeakMap<AppointmentLine, number>();
+  private loadCounter = 0;
+  /** A create under way (pre-check, question or request): further taps are ignored. */
+  private creating = false;
+  /** A picker is open: a second tap opens no second one. */
+  private picking = false;
+
+  protected override async ready() {
+    const slot = pointInTime(this.datetime) ?? this.datetimeService.today;
+    const employee = this.employee;
+    const loaded = await this.check.load({
+      first: (session) => {
+        const start = this.datetimeService.convertToLocalISO(slot);
+        this.form = { ...this.form, datetime: start };
+        this.reservation = { ...this.reservation, reservationDate: start, reservationStartsTime: start };
+        return formStaffList(this.backend, session);
+      },
+    });
+    if (!loaded) return;
+    const { User: user, Employees: employees } = loaded.result;
+    this.user = user;
+    if (typeof user.DisplayFormat === 'string' && user.DisplayFormat !== '') this.displayFormat = user.DisplayFormat;
+    if (typeof user.PickerFormat === 'string' && user.PickerFormat !== '') this.pickerFormat = user.PickerFormat;
+    this.form = { ...this.form, reminder: user.Reminders };
+    this.employees = employees;
+    this.preSelectedEmployee = employee;
+    const first = newLine(employee);
+    this.selectedServices = [first];
+    await this.serviceEmployeeSelected(first);
+  }
+
+  /** Loads the staff member's services for the line; the line's chosen services go. */
+  private async serviceEmployeeSelected(line: AppointmentLine) {
+    const session = this.check.current;
+    if (!session) return;
+    const load = ++this.loadCounter;
+    this.lineLoads.set(line, load);
+    const overlay = this.ui.loading();
+    try {
+      const services = await lineServices(this.backend, session, line.employee);
+      overlay.dismiss();
+      if (this.lineLoads.get(line) !== load) return;
+      line.services = [];
+      line.ServiceTitles = '';
+      line.availableServices = services.map((s) => ({ Title: s.Title, Id: s.Id }));
+      this.requestUpdate();
+    } catch {
+      overlay.dismiss();
+      this.ui.cannotConnect();
+    }
+  }
+
+  private staffChanged(line: AppointmentLine, value: unknown) {
+    if (sameStaff(line.employee, value)) return;
+    line.employee = value as StaffId;
+    this.requestUpdate();
+    void this.serviceEmployeeSelected(line);
+  }
+
+  private async selectClient() {
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const customer = await this.nav.modal<Customer | null>('client_selection-page');
+      if (customer !== undefined && customer !== null) this.form = { ...this.form, customer };
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  private async goToServiceSelection(line: AppointmentLine) {
+    if (line.employee === undefined || this.picking) return;
+    this.picking = true;
+    try {
+      const chosen = await this.nav.modal<PickedService[] | null>('select_services-page', {
+        employee: line.employee,
+        selected_services: [...(line.services ?? [])],
+      });
+      if (!Array.isArray(chosen) || chosen.length === 0) return;
+      line.services = chosen.map((s) => s.Id);
+      line.ServiceTitles = chosen.map((s) => s.Title).join(', ');
+      this.requestUpdate();
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  private addAnotherService() {
+    this.selectedServices = [...this.selectedServices, newLine()];
+  }
+
+  private removeService(line: AppointmentLine) {
+    if (this.selectedServices.length < 2) return;
+    this.selectedServices = this.selectedServices.filter((l) => l !== line);
+  }
+
+  /** The create button of the appointment segment: with repeats, the availability question first. */
+  private async presubmitAvailabilityCheck() {
+    if (this.creating) return;
+    this.creating = true;
+    try {
+      if (!this.repeat.repeats) {
+        await this.submitAppointment();
+        return;
+      }
+      const problem = lineProblem(this.selectedServices);
+      const session = this.check.current;
+      if (problem || !session || !this.form.datetime) {
+        this.ui.toastKey(problem ?? 'services_required', MESSAGE_MS);
+        return;
+      }
+      const overlay = this.ui.loading();
+      let answer;
+      try {
+        answer = await checkAvailability(this.backend, session, availabilityBody(this.form.datetime, this.selectedServices, this.repeat));
+      } catch {
+        overlay.dismiss();
+        this.ui.cannotConnect();
+        return;
+      }
+      overlay.dismiss();
+      if (isSet(answer.status)) {
+        await this.submitAppointment();
+        return;
+      }
+      const pressed = await this.ui.alert({
+        header: this.t('confirmation'),
+        message: answer.message,
+        buttons: [
+          { text: this.t('yes'), id: 'yes' },
+          { text: this.t('no'), id: 'no', role: 'cancel' },
+        ],
+      });
+      if (pressed === 'yes') await this.submitAppointment();
+    } finally {
+      this.creating = false;
+    }
+  }
+
+  private async submitAppointment() {
+    const problem = submitProblem(this.selectedServices, this.form.customer);
+    const session = this.check.current;
+    if (problem) {
+      this.ui.toastKey(problem, MESSAGE_MS);
+      return;
+    }
+    if (!session || !this.form.datetime || !this.form.customer) return;
+    const overlay = this.ui.loading();
+    let answer;
+    try {
+      answer = await newAppointment(
+        this.backend,
+        session,
+        appointmentBody({
+          datetime: this.form.datetime,
+          customerId: this.form.customer.Id,
+          lines: this.selectedServices,
+          notes: this.form.notes,
+          repeat: this.repeat,
+          reminder: this.form.reminder,
+        }),
+      );
+    } catch {
+      overlay.dismiss();
+      this.ui.cannotConnect();
+      return;
+    }
+    overlay.dismiss();
+    this.ui.toast(answer.message, MESSAGE_MS);
+    if (!isSet(answer.status)) return;
+    if (answer.optionalRecord<User>('User')?.Type === MANAGER) {
+      this.platform.messaging.logEvent('added-new-appointment', { screen: 'NewAppointment' });
+    }
+    await this.nav.pop();
+  }
+
+  private async submitTimeReservation() {
+    if (this.creating) return;
+    if (!reservationComplete(this.reservation)) {
+      this.ui.toastKey('reservation_start_end_obligatory', MESSAGE_MS);
+      return;
+    }
+    const session = this.check.current;
+    if (!session) return;
+    this.creating = true;
+    const overlay = this.ui.loading();
+    try {
+      const answer = await newTimeReservation(this.backend, session, reservationBody(this.reservation, this.preSelectedEmployee, this.repeat));
+      overlay.dismiss();
+      this.ui.toast(answer.message, MESSAGE_MS);
+      if (isSet(answer.status)) await this.nav.pop();
+    } catch {
+      overlay.dismiss();
+      this.ui.cannotConnect();
+    } finally {
+      this.creating = false;
+    }
+  }
+
+  private get reminderEnabled(): boolean {
+    return this.user !== undefined && equalsOne(this.user.Reminders);
+  }
+
+  private get reminderOn(): boolean {
+    return this.form.reminder === true || equalsOne(this.form.reminder);
+  }
+
+  private get locale(): string {
+    return this.check.current?.lang ?? this.constantsService.defaultLanguage;
+  }
+
+  private get latestDay(): string {
+    return latestSelectableDay(this.datetimeService.today);
+  }
+
+  private renderHeader() {
+    return html`
+      <ion-header>
+        <ion-toolbar color="light">
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          ${this.preSelectedEmployee === undefined
+            ? html`<ion-title>${this.t('new_appointment')}</ion-title>`
+            : html`<ion-segment
+                class="form-segment"
+                .value=${this.segment}
+                @ionChange=${(e: CustomEvent<{ value?: string | number }>) => (this.segment = e.detail.value === 'reservation' ? 'reservation' : 'appointment')}
+              >
+                <ion-segment-button value="appointment"><ion-label>${this.t('new_appointment')}</ion-label></ion-segment-button>
+                <ion-segment-button value="reservation"><ion-label>${this.t('time_reservation')}</ion-label></ion-segment-button>
+              </ion-segment>`}
+        </ion-toolbar>
+      </ion-header>
+    `;
+  }
+
+  private renderLine(line: AppointmentLine) {
+    const removable = this.selectedServices.length >= 2;
+    return html`
+      <div class="appointment-line">
+        <ion-item lines=${line.employee === undefined ? 'full' : 'none'}>
+          <ion-select
+            class="line-staff"
+            aria-label=${this.t('employee')}
+            interface="action-sheet"
+            .interfaceOptions=${{ header: this.t('employee') }}
+            placeholder=${this.t('select_staffer')}
+            .compareWith=${sameStaff}
+            .value=${line.employee}
+            @ionChange=${(e: CustomEvent<{ value: unknown }>) => this.staffChanged(line, e.detail.value)}
+          >
+            ${this.employees.map((member) => html`<ion-select-option .value=${member.Id}>${String(member.Name ?? '')}</ion-select-option>`)}
+          </ion-select>
+          ${removable
+            ? html`<ion-button slot="end" fill="clear" color="danger" class="remove-line" aria-label=${this.t('remove')} @click=${() => this.removeService(line)}>
+                <ion-icon slot="icon-only" name="close"></ion-icon>
+              </ion-button>`
+            : nothing}
+        </ion-item>
+        ${line.employee === undefined
+          ? nothing
+          : html`<ion-item button detail="false" lines="full" class="line-services" @click=${() => this.goToServiceSelection(line)}>
+              <ion-label color=${line.ServiceTitles === '' ? 'medium' : ''}>
+                ${line.ServiceTitles === '' ? `${this.t('select_services')} >` : line.ServiceTitles}
+              </ion-label>
+            </ion-item>`}
+      </div>
+    `;
+  }
+
+  private renderAppointment() {
+    const names = translatedDateNames((key) => this.t(key));
+    const start = this.form.datetime ? localIsoToDate(this.form.datetime) : undefined;
+    return html`
+      <ion-list class="appointment-segment">
+        <datetime-field
+          class="appointment-time"
+          bold
+          label=${this.t('time')}
+          .presentation=${presentationOf(this.pickerFormat)}
+          .display=${start ? formatDate(start, this.displayFormat, names) : ''}
+          .value=${this.form.datetime ? pickerValue(this.form.datetime) : undefined}
+          .max=${`${this.latestDay}T23:59`}
+          .locale=${this.locale}
+          .cancelText=${this.t('cancel')}
+          .doneText=${this.t('ok')}
+          @picked=${(e: PickedEvent) => this.form.datetime && (this.form = { ...this.form, datetime: withPickedDateTime(this.form.datetime, e.detail) })}
+        ></datetime-field>
+        <ion-item button detail="false" class="customer-row" @click=${() => this.selectClient()}>
+          <ion-label><b>${this.t('customer')}</b></ion-label>
+          <ion-note slot="end" class="customer-name">${this.form.customer ? String(this.form.customer.Name ?? '') : this.t('choose')}</ion-note>
+        </ion-item>
+        ${repeatRows(this.repeat, (patch) => (this.repeat = { ...this.repeat, ...patch }), (key) => this.t(key))}
+        <ion-list-header><ion-label>${this.t('services_cc')}</ion-label></ion-list-header>
+        ${this.selectedServices.map((line) => this.renderLine(line))}
+        <p class="add-line">
+          + <a href="#" @click=${(e: Event) => (e.preventDefault(), this.addAnotherService())}>${this.t('add_service_for_another_staffer')}</a>
+        </p>
+        <ion-item class="reminder-row">
+          <ion-toggle
+            class="reminder-toggle"
+            .checked=${this.reminderOn}
+            .disabled=${!this.reminderEnabled}
+            @ionChange=${(e: CustomEvent<{ checked: boolean }>) => (this.form = { ...this.form, reminder: e.detail.checked })}
+            >${this.t('send_reminder')}</ion-toggle
+          >
+        </ion-item>
+        <ion-item class="notes-row">
+          <ion-textarea
+            class="appointment-notes"
+            rows="2"
+            aria-label=${this.t('notes')}
+            placeholder=${this.t('notes')}
+            .value=${this.form.notes ?? ''}
+            @ionInput=${(e: CustomEvent<{ value?: string | null }>) => (this.form = { ...this.form, notes: e.detail.value ?? '' })}
+          ></ion-textarea>
+        </ion-item>
+      </ion-list>
+    `;
+  }
+
+  override render() {
+    const reservation = this.segment === 'reservation';
+    return html`
+      ${this.renderHeader()}
+      <ion-content>
+        ${reservation
+          ? timeReservationSegment({
+              values: this.reservation,
+              repeat: this.repeat,
+              latestDay: this.latestDay,
+              locale: this.locale,
+              names: translatedDateNames((key) => this.t(key)),
+              t: (key) => this.t(key),
+              onChange: (patch) => (this.reservation = { ...this.reservation, ...patch }),
+              onRepeatChange: (patch) => (this.repeat = { ...this.repeat, ...patch }),
+            })
+          : this.renderAppointment()}
+      </ion-content>
+      <ion-footer>
+        <ion-button
+          class="create-button"
+          expand="full"
+          color="brand_pink"
+          @click=${() => (reservation ? this.submitTimeReservation() : this.presubmitAvailabilityCheck())}
+          >${this.t('create')}</ion-button
+        >
+      </ion-footer>
+    `;
+  }
+}

@@ -1,0 +1,124 @@
+// The staff member's service picker: the member's services with the line's
+// current ones ticked, and, except for staff members themselves, a way into the
+// salon's whole catalogue. It hands back the chosen services in order of choice.
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { html, nothing } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Screen } from '../../app/screen';
+import { SessionCheck } from '../../app/session';
+import type { User } from '../../app/types';
+import { serviceCheckmarkIcon } from '../../components/service-checkmark-icon';
+import { staffServices } from './api';
+import type { StaffId } from './appointment-rules';
+import { ServiceSelection, type PickedService } from './service-selection';
+import { defineToolkitTags } from '../../components/toolkit-tags';
+
+defineToolkitTags(defineFooter, defineSearchbar);
+
+addIcons({ close });
+
+const SAFETY_MS = 20000;
+const STAFF_MEMBER = 'personel';
+
+@customElement('select_services-page')
+export class SelectServicesPage extends Screen {
+  @property({ attribute: false }) employee?: StaffId;
+  @property({ attribute: false }) selected_services?: unknown[];
+
+  @state() private user?: User;
+  @state() private selection = new ServiceSelection([]);
+  @state() private searchText = '';
+
+  private readonly check = new SessionCheck(this.context, {
+    screen: 'SelectServicesPage',
+    chatEvent: { name: 'viewed-select-services-screen', screen: 'SelectServicesPage' },
+  });
+
+  protected override async ready() {
+    const employee = this.employee;
+    const preselected = Array.isArray(this.selected_services) ? this.selected_services : [];
+    const loaded = await this.check.load({
+      first: (session) => staffServices(this.backend, session, employee ?? ''),
+      dismissAfter: SAFETY_MS,
+    });
+    if (!loaded) return;
+    this.user = loaded.result.User;
+    this.selection = new ServiceSelection(loaded.result.Services, preselected);
+    this.selection.setFilter(this.searchText);
+  }
+
+  private toggleService(service: PickedService) {
+    this.selection.toggle(service);
+    this.requestUpdate();
+  }
+
+  private filterServices(text: string) {
+    this.searchText = text;
+    this.selection.setFilter(text);
+    this.requestUpdate();
+  }
+
+  private clearSearch() {
+    this.filterServices('');
+  }
+
+  private async addAnotherService() {
+    const service = await this.nav.modal<PickedService | null>('add_another_service-page', { employee: this.employee });
+    if (service === undefined || service === null) return;
+    this.selection.addFromCatalogue(service);
+    this.requestUpdate();
+  }
+
+  private completeSelection() {
+    if (this.selection.selected.length === 0) return;
+    void this.nav.close([...this.selection.selected]);
+  }
+
+  override render() {
+    const chosen = this.selection.selected.length > 0;
+    return html`
+      <ion-header>
+        <ion-toolbar color="light">
+          <ion-title>${this.t('choose_service')}</ion-title>
+          <ion-buttons slot="end">
+            <ion-button class="close-button" @click=${() => this.nav.close()}>
+              <ion-icon slot="icon-only" name="close" color="brand_pink"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-searchbar
+          class="service-search"
+          .value=${this.searchText}
+          placeholder=${this.t('search_service')}
+          @ionInput=${(e: CustomEvent<{ value?: string | null }>) => this.filterServices(e.detail.value ?? '')}
+          @ionClear=${() => this.clearSearch()}
+        ></ion-searchbar>
+        <ion-list>
+          ${this.user?.Type === STAFF_MEMBER
+            ? nothing
+            : html`<ion-item button detail="false" class="other-services" @click=${() => this.addAnotherService()}>
+                <ion-label color="brand_pink">${this.t('select_from_other_services')}</ion-label>
+              </ion-item>`}
+          ${this.selection.shown.map(
+            (service) => html`<ion-item button detail="false" class="service-row" @click=${() => this.toggleService(service)}>
+              <ion-label>${String(service.Title ?? '')}</ion-label>
+              ${serviceCheckmarkIcon(service.Selected)}
+            </ion-item>`,
+          )}
+        </ion-list>
+      </ion-content>
+      ${chosen
+        ? html`<ion-footer>
+            <ion-button class="complete-selection" expand="full" color="brand_pink" @click=${() => this.completeSelection()}>
+              ${this.t('complete_selection')}
+            </ion-button>
+          </ion-footer>`
+        : nothing}
+    `;
+  }
+}

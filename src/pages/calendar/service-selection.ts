@@ -1,0 +1,73 @@
+// The staff member's service picker's choice: one set of records shared by the
+// full list, the filtered list and the chosen list, so a tick shows wherever the
+// record is shown. The chosen list keeps the order of choice.
+import type { ServiceId } from './appointment-rules';
+
+export interface PickedService {
+  Id: ServiceId;
+  Title: string;
+  Selected?: boolean;
+  [field: string]: unknown;
+}
+
+/** A number and the same number as text are the same id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && String(a) === String(b);
+}
+
+/** Whether a title matches a filter text: lower case contains lower case, blanks kept. */
+export function titleMatches(title: unknown, text: string): boolean {
+  return String(title ?? '').toLowerCase().includes(text.toLowerCase());
+}
+
+export class ServiceSelection {
+  readonly all: PickedService[];
+  private filter = '';
+  private shownList: PickedService[];
+  readonly selected: PickedService[] = [];
+
+  /** `preselected` ids tick the first listed service of each, in their order; an id nobody carries is passed over. */
+  constructor(services: PickedService[], preselected: readonly unknown[] = []) {
+    this.all = services;
+    this.shownList = services;
+    for (const id of preselected) {
+      const service = services.find((s) => sameId(s.Id, id));
+      if (service && !service.Selected) this.tick(service);
+    }
+  }
+
+  get shown(): readonly PickedService[] {
+    return this.shownList;
+  }
+
+  /** A ticked row is unticked and leaves the choice; any other joins it at the end. */
+  toggle(service: PickedService): void {
+    if (service.Selected) {
+      service.Selected = false;
+      const index = this.selected.indexOf(service);
+      if (index >= 0) this.selected.splice(index, 1);
+    } else {
+      this.tick(service);
+    }
+  }
+
+  /** Filters the shown rows; an empty or blank text shows them all. Ticks are kept either way. */
+  setFilter(text: string): void {
+    this.filter = text.trim() === '' ? '' : text;
+    this.shownList = this.filter === '' ? this.all : this.all.filter((s) => titleMatches(s.Title, this.filter));
+  }
+
+  /** A service just given to the staff member: listed and ticked at the end, whatever the filter. */
+  addFromCatalogue(service: { Id: ServiceId; Title: string }): PickedService {
+    const record: PickedService = { Id: service.Id, Title: service.Title, Selected: true };
+    this.all.push(record);
+    if (this.shownList !== this.all) this.shownList = [...this.shownList, record];
+    this.selected.push(record);
+    return record;
+  }
+
+  private tick(service: PickedService) {
+    service.Selected = true;
+    this.selected.push(service);
+  }
+}
