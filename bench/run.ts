@@ -1,10 +1,14 @@
 // Benchmarks: they measure and print, they do not pass or fail.
-// Sizes come from the production build in dist/ (npm run bench builds it first).
+// Sizes come from the production build in dist/ (npm run bench builds it first),
+// or from the build that TRIMORA_DIST names.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+const dist = process.env.TRIMORA_DIST
+  ? resolve(process.env.TRIMORA_DIST) + '/'
+  : fileURLToPath(new URL('../dist/', import.meta.url));
 
 interface ManifestChunk {
   file: string;
@@ -33,16 +37,31 @@ function scriptSize(manifest: Manifest, keys: Iterable<string>): number {
   return total;
 }
 
+/** The manifest key of the module whose path ends with `suffix`. */
+function moduleKey(manifest: Manifest, suffix: string): string | undefined {
+  return Object.keys(manifest).find((key) => key.endsWith(suffix));
+}
+
 function sizes(): void {
   const manifest = JSON.parse(readFileSync(dist + '.vite/manifest.json', 'utf8')) as Manifest;
   const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry)!;
+  // The entry loads the root screen (with the tab frame) at once, and the frame's
+  // start-up shows a loading overlay: all of it runs before the first tab shows.
   const shell = staticClosure(manifest, entry);
-  console.log(`first screen (shell) script: ${kb(scriptSize(manifest, shell))} gzip`);
+  for (const suffix of ['app/home-page.ts', 'ion-loading.js']) {
+    const key = moduleKey(manifest, suffix);
+    if (key) staticClosure(manifest, key, shell);
+  }
+  console.log(`shell script (entry, root screen, tab frame, loading overlay): ${kb(scriptSize(manifest, shell))} gzip`);
 
-  const calendarKey = Object.keys(manifest).find((key) => key.endsWith('calendar-page.ts'));
+  const calendarKey = moduleKey(manifest, 'calendar/calendar-page.ts');
   if (calendarKey) {
-    const book = staticClosure(manifest, calendarKey, new Set(shell));
-    console.log(`script to show the appointment book: ${kb(scriptSize(manifest, book))} gzip (goal 110 KB, budget 170 KB)`);
+    const firstScreen = staticClosure(manifest, calendarKey, new Set(shell));
+    const bookOnly = [...firstScreen].filter((key) => !shell.has(key));
+    console.log(
+      `script to show the appointment book: ${kb(scriptSize(manifest, firstScreen))} gzip ` +
+        `(the book's own ${kb(scriptSize(manifest, bookOnly))}; budget 170 KB)`,
+    );
   } else {
     console.log('script to show the appointment book: the book is not built yet');
   }

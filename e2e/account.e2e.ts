@@ -1,43 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sentPasswords } from '../backend/ops/account';
-import { DEMO_PASSWORD } from '../backend/seed';
+import { noOverlay, openIntro, openSignIn, shot, signInByEmail } from './account-steps';
 import { startJourney, type Journey } from './support';
-
-const SHOTS = process.env.TRIMORA_SHOTS;
-
-async function shot(j: Journey, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await j.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const noOverlay = (j: Journey) => j.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
-
-async function openIntro(j: Journey): Promise<void> {
-  await j.open();
-  await j.page.locator('intro-page .intro-slide').first().waitFor();
-  await noOverlay(j);
-}
-
-async function openSignIn(j: Journey): Promise<void> {
-  await openIntro(j);
-  await j.page.locator('intro-page .signin-button').click();
-  await expect.poll(() => j.page.locator('login-page phone-row ion-select .select-text').innerText()).toContain('+90');
-  await noOverlay(j);
-}
-
-/** Signs in through the sign-in screen by e-mail and waits for the tab frame. */
-async function signInByEmail(j: Journey, email: string): Promise<void> {
-  await openSignIn(j);
-  await j.page.locator('login-page ion-segment-button[value="email"]').click();
-  await j.page.locator('login-page .email-field input').fill(email);
-  await j.page.locator('login-page .password-field input').fill(DEMO_PASSWORD);
-  await j.page.locator('login-page .login-button').click();
-  await j.page.locator('tabs-page ion-tab-bar').waitFor();
-  await expect.poll(() => j.harness.requestsTo('mainScreen.php').length).toBeGreaterThan(0);
-  await noOverlay(j);
-}
 
 async function openMore(j: Journey): Promise<void> {
   await j.page.locator('ion-tab-button[tab="more"]').click();

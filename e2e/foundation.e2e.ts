@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startJourney, type Journey } from './support';
+import { openSignedIn, startJourney, type Journey } from './support';
 
 describe('the built app', () => {
   let j: Journey;
@@ -9,9 +9,7 @@ describe('the built app', () => {
   afterAll(async () => j?.close());
 
   it('loads from the stand-in server without console errors and shows a translated text', async () => {
-    await j.open();
-    await j.storeSession(j.harness.tokenFor('yonetici'));
-    await j.page.reload();
+    await openSignedIn(j, 'yonetici');
     // The tab titles, once the tab frame has settled the language.
     await j.page.locator('ion-tab-button', { hasText: 'Appointments' }).waitFor();
     expect(await j.page.title()).toBe('Trimora');

@@ -1,23 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoRole } from '../backend/state';
-import { startJourney, type Journey } from './support';
-
-const SHOTS = process.env.TRIMORA_SHOTS;
-
-async function shot(j: Journey, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await j.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { openSignedIn, shot, startJourney, type Journey } from './support';
 
 const tabLabels = (j: Journey) => j.page.locator('tabs-page ion-tab-button ion-label').allInnerTexts();
 
-/** Starts the app with a stored session of `role`, as an earlier sign-in would have left it. */
+/** Starts the app with a stored session of `role` and waits for the start-up to settle. */
 async function signedInAs(j: Journey, role: DemoRole): Promise<void> {
-  await j.open();
-  await j.storeSession(j.harness.tokenFor(role));
-  await j.page.reload();
+  await openSignedIn(j, role);
   await j.page.locator('tabs-page ion-tab-bar').waitFor();
   await expect.poll(() => j.harness.requestsTo('mainScreen.php').length).toBeGreaterThan(0);
   await j.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
@@ -51,6 +40,13 @@ describe('the shell', () => {
     expect(await j.page.locator('ion-tab-button.tab-selected').getAttribute('tab')).toBe('clients');
     expect(await j.page.locator('tabs-page ion-nav[data-tab="appointments"]').isHidden()).toBe(true);
     await shot(j, 'manager-clients-tab');
+
+    // A tab opened after, but placed before, an open one leaves that one's screens in place.
+    await j.page.evaluate(() => document.querySelector('customer_list-page')!.setAttribute('data-probe', 'kept'));
+    await j.page.locator('ion-tab-button[tab="add"]').click();
+    await j.page.locator('tabs-page ion-nav[data-tab="add"] new-page').waitFor();
+    await j.page.locator('ion-tab-button[tab="clients"]').click();
+    await j.page.locator('tabs-page ion-nav[data-tab="clients"] customer_list-page[data-probe="kept"]').waitFor();
     expect(j.errors).toEqual([]);
   });
 

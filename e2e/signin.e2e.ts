@@ -1,28 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../backend/seed';
+import { openSignIn, shot } from './account-steps';
 import { startJourney, type Journey } from './support';
-
-const SHOTS = process.env.TRIMORA_SHOTS;
-
-async function shot(j: Journey, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await j.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const noOverlay = (j: Journey) => j.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
-
-/** From a fresh start: the intro, then its sign-in button. */
-async function openSignIn(j: Journey): Promise<void> {
-  await j.open();
-  await j.page.locator('intro-page .intro-slide').first().waitFor();
-  await noOverlay(j);
-  await j.page.locator('intro-page .signin-button').click();
-  // The default country's dialling code shows once the opening is done.
-  await expect.poll(() => j.page.locator('login-page phone-row ion-select .select-text').innerText()).toContain('+90');
-  await noOverlay(j);
-}
 
 const field = (j: Journey, selector: string) => j.page.locator(`login-page ${selector} input`);
 

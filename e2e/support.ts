@@ -1,11 +1,12 @@
 // Browser journeys: the built app and the stand-in backend on a free loopback
 // port, driven in the system Chromium at a phone's size.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { createHarness, type Harness } from '../backend/harness';
+import type { DemoRole } from '../backend/state';
 import { standInBackend } from '../backend/plugin';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -93,4 +94,19 @@ export async function startJourney(harness: Harness = createHarness()): Promise<
       await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     },
   };
+}
+
+/** Saves a screenshot under TRIMORA_SHOTS, when set, to look at the screens as a user would. */
+export async function shot(j: Journey, name: string): Promise<void> {
+  const folder = process.env.TRIMORA_SHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  await j.page.screenshot({ path: `${folder}/${name}.png` });
+}
+
+/** Opens the app with a stored session of `role`, as an earlier sign-in would have left it. */
+export async function openSignedIn(j: Journey, role: DemoRole): Promise<void> {
+  await j.open();
+  await j.storeSession(j.harness.tokenFor(role));
+  await j.page.reload();
 }

@@ -18,7 +18,7 @@ installApp(
       mapTiles: constants.mapTilesUrl ? { url: constants.mapTilesUrl } : undefined,
     }),
     modals: ionicModals,
-    overlays: new IonicOverlays(() => document.querySelector<HTMLElement>('ion-tab-bar:not([hidden])') ?? undefined),
+    overlays: new IonicOverlays(),
   }),
 );
 await loadScreen('home-page');

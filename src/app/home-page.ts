@@ -7,6 +7,7 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Topics } from './events';
 import { ElementStack, ScreenNavigation, type NavElement, type NavStack } from './navigation';
+import { menuButton } from '../components/menu-button';
 import { Screen } from './screen';
 import { dropPushTopics } from './session';
 import { StorageKeys } from './storage';
@@ -134,9 +135,7 @@ export class HomePage extends Screen {
             <ion-toolbar>
               <ion-title>${this.t('app_name')}</ion-title>
               <ion-buttons slot="end">
-                <ion-button class="close-menu" aria-label=${this.t('close')} @click=${() => void this.ui.closeMenu()}>
-                  <ion-icon slot="icon-only" name="menu" color="brand_pink"></ion-icon>
-                </ion-button>
+                ${menuButton(this.t('close'), () => void this.ui.closeMenu(), 'close-menu')}
               </ion-buttons>
             </ion-toolbar>
           </ion-header>

@@ -7,7 +7,7 @@ import {
   modalController,
   toastController,
 } from '@ionic/core/components';
-import { defineOverlays } from './ionic';
+import { defineOverlay } from './ionic';
 import type { ModalFactory, NavElement } from './navigation';
 import { BACKDROP, type ActionSheetOptions, type AlertButton, type AlertOptions, type Overlay, type OverlayPort, type ToastPosition } from './ui';
 
@@ -26,12 +26,17 @@ function pressedId(buttons: AlertButton[], role: string | undefined): string {
   return BACKDROP;
 }
 
+/** The tab bar on show, if any: a bottom toast stands above it. A hidden one (under a screen pushed above the frame) would throw the toast off screen. */
+export function visibleTabBar(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('ion-tab-bar')].find((bar) => bar.getClientRects().length > 0);
+}
+
 export class IonicOverlays implements OverlayPort {
   /** The element a bottom toast stands above (the tab bar), when one is shown. */
-  constructor(private readonly bottomAnchor: () => HTMLElement | undefined = () => undefined) {}
+  constructor(private readonly bottomAnchor: () => HTMLElement | undefined = visibleTabBar) {}
 
   async toast(text: string, duration: number, position: ToastPosition): Promise<void> {
-    await defineOverlays();
+    await defineOverlay('toast');
     const toast = await toastController.create({
       message: text,
       duration,
@@ -42,14 +47,14 @@ export class IonicOverlays implements OverlayPort {
   }
 
   async loading(text: string): Promise<Overlay> {
-    await defineOverlays();
+    await defineOverlay('loading');
     const loading = await loadingController.create({ message: text });
     await loading.present();
     return { dismiss: async () => void (await loading.dismiss()) };
   }
 
   async alert(options: AlertOptions): Promise<string> {
-    await defineOverlays();
+    await defineOverlay('alert');
     const alert = await alertController.create({
       header: options.header,
       message: options.message,
@@ -62,7 +67,7 @@ export class IonicOverlays implements OverlayPort {
   }
 
   async actionSheet(options: ActionSheetOptions): Promise<string> {
-    await defineOverlays();
+    await defineOverlay('action-sheet');
     const sheet = await actionSheetController.create({ header: options.header, buttons: toolkitButtons(options.buttons) });
     await sheet.present();
     const { role } = await sheet.onDidDismiss();
@@ -79,7 +84,7 @@ export class IonicOverlays implements OverlayPort {
 }
 
 export const ionicModals: ModalFactory = async (tag, props) => {
-  await defineOverlays();
+  await defineOverlay('modal');
   // The stack takes its first screen's parameters before the screen itself.
   const modal = await modalController.create({ component: 'ion-nav', componentProps: { rootParams: props, root: tag } });
   return {

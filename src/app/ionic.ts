@@ -18,11 +18,33 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
-/** The overlays load on their first use, outside the first screen's script. */
-export function defineOverlays(): Promise<void> {
-  return (overlays ??= import('./ionic-overlays').then((m) => m.defineOverlayTags()));
+// Each overlay tag loads on its first use, outside the first screen's script: the
+// start-up's loading overlay does not bring the alert and the action sheet along.
+const overlayModules = {
+  toast: () => import('@ionic/core/components/ion-toast.js'),
+  loading: () => import('@ionic/core/components/ion-loading.js'),
+  alert: () => import('@ionic/core/components/ion-alert.js'),
+  'action-sheet': () => import('@ionic/core/components/ion-action-sheet.js'),
+  modal: () => import('@ionic/core/components/ion-modal.js'),
+} as const;
+
+export type OverlayKind = keyof typeof overlayModules;
+const definedOverlays = new Map<OverlayKind, Promise<void>>();
+
+/** Registers one overlay tag, once; its controller waits forever without it. */
+export function defineOverlay(kind: OverlayKind): Promise<void> {
+  let defined = definedOverlays.get(kind);
+  if (!defined) {
+    defined = overlayModules[kind]().then((m) => m.defineCustomElement());
+    definedOverlays.set(kind, defined);
+  }
+  return defined;
 }
-let overlays: Promise<void> | undefined;
+
+/** Registers every overlay tag (for controls such as selects that open overlays themselves). */
+export async function defineOverlays(): Promise<void> {
+  await Promise.all((Object.keys(overlayModules) as OverlayKind[]).map(defineOverlay));
+}
 
 export function setUpToolkit(): void {
   initialize({

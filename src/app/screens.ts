@@ -14,22 +14,13 @@ const placeholder =
     definePlaceholder(tag, screenClass, titleKey);
   };
 
-/** Screens not built yet: tag, class name, title key. */
+/** Screens not built yet, each a placeholder: tag, class name, title key. */
 export const PLACEHOLDERS: ReadonlyArray<readonly [tag: string, screenClass: string, titleKey: string]> = [
   // Tab roots.
-  ['calendar-page', 'CalendarPage', 'appointments'],
   ['sale_list-page', 'SaleListPage', 'sales'],
   ['new-page', 'NewPage', 'add'],
   ['customer_list-page', 'CustomerListPage', 'clients'],
-  ['others-page', 'OthersPage', 'more'],
   ['customer_feedbacks-page', 'CustomerFeedbacksPage', 'reviews_ratings'],
-  // Signed out.
-  ['intro-page', 'IntroPage', 'app_name'],
-  ['login-page', 'LoginPage', 'user_login'],
-  // Side menu, above the tab frame.
-  ['change_branch-page', 'ChangeBranchPage', 'change_branch'],
-  ['change_language-page', 'ChangeLanguagePage', 'change_language'],
-  ['change_password-page', 'ChangePasswordPage', 'change_password'],
   // Onboarding, and the More hub's entries.
   ['setup_info-page', 'SetupInfoPage', 'company_info'],
   ['online_booking-page', 'OnlineBookingPage', 'online_booking'],
@@ -51,8 +42,6 @@ export const PLACEHOLDERS: ReadonlyArray<readonly [tag: string, screenClass: str
   // Opened from the appointment book and its form.
   ['booking_details-page', 'BookingDetailsPage', 'appointment_details'],
   ['booking_list-page', 'BookingListPage', 'booking_requests'],
-  ['add_customer-page', 'AddCustomerPage', 'add_customer'],
-  ['add_custom_service-page', 'AddCustomServicePage', 'add_custom_service'],
 ];
 
 const shellScreens: ScreenLoaders = {

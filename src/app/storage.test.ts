@@ -17,6 +17,8 @@ describe('key-value store', () => {
     await kv.set('email_login', 1);
     expect(await kv.get('email_login')).toBe(1);
     await expect(kv.get('lang')).rejects.toBeInstanceOf(NotStored);
+    expect(await kv.has('email_login')).toBe(true);
+    expect(await kv.has('lang')).toBe(false);
   });
 
   it('reports a failing driver', async () => {

@@ -50,6 +50,14 @@ export class KeyValueStore {
     }
   }
 
+  /** Whether something is stored under `key`; a failed read counts as nothing stored. */
+  has(key: string): Promise<boolean> {
+    return this.get(key).then(
+      () => true,
+      () => false,
+    );
+  }
+
   set(key: string, value: unknown): Promise<void> {
     return this.driver.write(key, JSON.stringify(value));
   }

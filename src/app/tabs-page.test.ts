@@ -155,8 +155,8 @@ describe('TabsPage: token check', () => {
     ['equal to the stored one', 'chain-1', [], undefined],
     ['differing from the stored one', 'chain-0', [[Topics.chainTokenSet, 'chain-1']], undefined],
     ['with none stored', undefined, [[Topics.chainTokenSet, 'chain-1']], undefined],
-    ['differing, when the store fails', 'chain-0', [], `Error: Chain token couldn't be renewed - "store write failed for chain_token"`],
-    ['with none stored, when the store fails', undefined, [], 'Error: Error while setting chain_token - "store write failed for chain_token"'],
+    ['differing, when the store fails', 'chain-0', [], `Error: Chain token couldn't be renewed - {"name":"Error","message":"store write failed for chain_token"}`],
+    ['with none stored, when the store fails', undefined, [], 'Error: Error while setting chain_token - {"name":"Error","message":"store write failed for chain_token"}'],
   ])('a ChainToken %s', async (_, stored, events, toast) => {
     const { t, published, start } = setup();
     await t.signIn('chain');
@@ -213,6 +213,23 @@ describe('TabsPage: tab sets', () => {
     expect(frame.probe('more')!.log).toEqual(['ready', 'left', 'entered']);
     expect(frame.querySelector<HTMLElement>('ion-nav[data-tab="appointments"]')!.hidden).toBe(true);
     expect(frame.querySelector<HTMLElement>('ion-nav[data-tab="more"]')!.hidden).toBe(false);
+  });
+
+  it('keeps every tab’s screens alive when tabs are first chosen out of their order', async () => {
+    const { t, start } = setup();
+    await t.signIn('yonetici');
+    const frame = await start();
+    for (const tab of ['more', 'clients', 'sales', 'add'] as const) {
+      frame.select(tab);
+      await frame.updateComplete;
+      await t.settle();
+    }
+    frame.select('more');
+    await frame.updateComplete;
+    for (const tab of ['appointments', 'sales', 'add', 'clients', 'more'] as const) {
+      expect(frame.probe(tab)!.ended, tab).toBe(false);
+    }
+    expect(frame.probe('more')!.log).toEqual(['ready', 'left', 'entered']);
   });
 
   it('a staff member who chose a tab of the other set during start-up lands on appointments, that tab gone', async () => {

@@ -5,6 +5,8 @@ import { addIcons } from 'ionicons';
 import { addCircle, calendar, chatbubbles, ellipsisHorizontal, people, pricetags } from 'ionicons/icons';
 import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { repeat } from 'lit/directives/repeat.js';
+import { failureText } from '../lib/failure-text';
 import { defaultLanguage, mainScreen, tokenControl } from './api';
 import { equalsOne, isSet, type Answer } from './backend';
 import { Topics } from './events';
@@ -275,11 +277,7 @@ export class TabsPage extends Screen {
   private async storeEmailPreference(user: User): Promise<void> {
     try {
       if (Number(user.Country) > 1) {
-        const stored = await this.store.get(StorageKeys.emailLogin).then(
-          () => true,
-          () => false,
-        );
-        if (!stored) await this.store.set(StorageKeys.emailLogin, 1);
+        if (!(await this.store.has(StorageKeys.emailLogin))) await this.store.set(StorageKeys.emailLogin, 1);
       } else {
         await this.store.set(StorageKeys.emailLogin, 0);
       }
@@ -330,11 +328,7 @@ export class TabsPage extends Screen {
 
   private async showInformation(answer: Answer): Promise<void> {
     const key = StorageKeys.closeInfo + answer.text('InfoDialogId');
-    const closedBefore = await this.store.get(key).then(
-      () => true,
-      () => false,
-    );
-    if (closedBefore) return;
+    if (await this.store.has(key)) return;
     const pressed = await this.ui.alert({
       header: answer.text('InfoDialogTitle'),
       message: answer.text('InfoDialogText'),
@@ -422,7 +416,13 @@ export class TabsPage extends Screen {
     const tabs = this.tabs;
     return html`
       <div class="tab-stacks" style="position: relative; flex: 1 1 auto; overflow: hidden;">
-        ${tabs.flatMap((tab) => this.stacks.get(tab.id)?.element ?? [])}
+        ${repeat(
+          // Keyed, so a stack opened later goes in beside the others instead of
+          // moving them: a moved stack would be torn down with its screens.
+          tabs.filter((tab) => this.stacks.has(tab.id)),
+          (tab) => tab.id,
+          (tab) => this.stacks.get(tab.id)!.element,
+        )}
       </div>
       <ion-tab-bar slot="bottom" .selectedTab=${this.selected} @ionTabButtonClick=${this.onTabClick}>
         ${tabs.map(
@@ -436,9 +436,4 @@ export class TabsPage extends Screen {
       </ion-tab-bar>
     `;
   }
-}
-
-/** A storage failure as a JSON text, for the toast. */
-function failureText(failure: unknown): string {
-  return JSON.stringify(failure instanceof Error ? failure.message : failure) ?? String(failure);
 }

@@ -121,11 +121,11 @@ export class Ui {
     return this.port.alert(options);
   }
 
-  /** "are_you_sure" with "cancel" and "ok"; true for ok. */
-  async confirm(): Promise<boolean> {
+  /** "are_you_sure" (or another question) with "cancel" and "ok"; true for ok. */
+  async confirm(messageKey = 'are_you_sure'): Promise<boolean> {
     const pressed = await this.port.alert({
       header: this.t('confirmation'),
-      message: this.t('are_you_sure'),
+      message: this.t(messageKey),
       buttons: [
         { text: this.t('cancel'), id: 'cancel', role: 'cancel' },
         { text: this.t('ok'), id: 'ok' },

@@ -4,7 +4,7 @@ import { afterEach, vi } from 'vitest';
 import { createHarness, type Harness } from '../../backend/harness';
 import { createAppContext, installApp, type AppContext } from '../app/context';
 import { Translations } from '../app/i18n';
-import { StackNavigation, type Navigation, type NavStack, type Params } from '../app/navigation';
+import { StackNavigation, type ModalFactory, type ModalHandle, type NavElement, type Navigation, type NavStack, type Params } from '../app/navigation';
 import { createRecordingPlatform, type RecordingPlatform } from '../app/platform/recorders';
 import { ConstantsService } from '../app/services/constants';
 import { MemoryCredentialStore, MemoryKeyValueDriver, MemoryTextDriver } from '../app/storage';
@@ -177,6 +177,83 @@ export class RecordingNavigation extends StackNavigation {
   }
 }
 
+/**
+ * A stack element without the toolkit: each screen gets its properties before it
+ * is attached, and only the top one is shown, as the toolkit's stack does.
+ */
+export class MemoryNavElement extends HTMLElement implements NavElement {
+  get screens(): HTMLElement[] {
+    return [...this.children] as HTMLElement[];
+  }
+  get top(): HTMLElement | undefined {
+    return this.screens.at(-1);
+  }
+  async push(tag: string, props: Params = {}): Promise<boolean> {
+    const element = Object.assign(document.createElement(tag), props);
+    viewOf(this.top)?.hide?.();
+    this.append(element);
+    await (element as { updateComplete?: Promise<unknown> }).updateComplete;
+    viewOf(element)?.show?.();
+    return true;
+  }
+  async pop(): Promise<boolean> {
+    if (this.screens.length < 2) return false;
+    this.top!.remove();
+    viewOf(this.top)?.show?.();
+    return true;
+  }
+  async popToRoot(): Promise<boolean> {
+    while (this.screens.length > 1) this.top!.remove();
+    viewOf(this.top)?.show?.();
+    return true;
+  }
+  async setRoot(tag: string, props: Params = {}): Promise<boolean> {
+    this.replaceChildren();
+    return this.push(tag, props);
+  }
+}
+customElements.define('memory-nav', MemoryNavElement);
+
+function viewOf(element: HTMLElement | undefined): { show?: () => void; hide?: () => void } | undefined {
+  return element as { show?: () => void; hide?: () => void } | undefined;
+}
+
+/** A modal the app opened through its modal factory, as the toolkit would show it. */
+export class ToolkitModal {
+  /** The modal's own stack; its first screen is `tag` with `props`. */
+  readonly stack = document.createElement('memory-nav') as MemoryNavElement;
+  dismissed?: { data?: unknown };
+  private resolve!: (value: { data?: unknown }) => void;
+  private readonly didDismiss = new Promise<{ data?: unknown }>((resolve) => (this.resolve = resolve));
+
+  constructor(readonly tag: string, readonly props: Params) {}
+
+  readonly handle: ModalHandle = {
+    present: async () => {
+      document.body.append(this.stack);
+      await this.stack.setRoot(this.tag, this.props);
+    },
+    dismiss: async (result) => {
+      if (this.dismissed) return false;
+      this.dismissed = { data: result };
+      this.stack.remove();
+      this.resolve(this.dismissed);
+      return true;
+    },
+    onDidDismiss: () => this.didDismiss,
+    stackElement: () => (this.stack.isConnected ? this.stack : undefined),
+  };
+}
+
+/** The modal factory of the test app: records each modal and runs its stack in memory. */
+export function recordingModals(opened: ToolkitModal[]): ModalFactory {
+  return async (tag, props) => {
+    const modal = new ToolkitModal(tag, props);
+    opened.push(modal);
+    return modal.handle;
+  };
+}
+
 export interface TestApp {
   context: AppContext;
   overlays: RecordingOverlays;
@@ -186,6 +263,8 @@ export interface TestApp {
   credentials: MemoryCredentialStore;
   localText: MemoryTextDriver;
   nav: RecordingNavigation;
+  /** Modals opened through the app's modal factory (by screens on a real stack, not on `nav`). */
+  toolkitModals: ToolkitModal[];
   /** Stores a session as the app's own stores would after a sign-in. */
   signIn(role: Parameters<Harness['tokenFor']>[0]): Promise<string>;
   /** Creates a screen with named parameters, puts it in the document and shows it. */
@@ -198,6 +277,7 @@ let mounted: HTMLElement[] = [];
 
 afterEach(() => {
   for (const element of mounted) element.remove();
+  for (const stack of document.querySelectorAll('memory-nav')) stack.remove();
   mounted = [];
   vi.useRealTimers();
 });
@@ -211,14 +291,14 @@ export function useTestApp(options: { tables?: 'en' | 'none'; clock?: () => Date
   const keyValue = new MemoryKeyValueDriver();
   const credentials = new MemoryCredentialStore();
   const localText = new MemoryTextDriver();
+  const toolkitModals: ToolkitModal[] = [];
   platform.credentials = credentials;
   const context = createAppContext({
     platform,
     overlays,
-    // Screens under test open modals through their RecordingNavigation.
-    modals: async () => {
-      throw new Error('toolkit modals are not used in screen tests');
-    },
+    // A mounted screen opens modals through its RecordingNavigation; screens on a
+    // real stack (a tab's, a modal's) go through this factory.
+    modals: recordingModals(toolkitModals),
     fetch: harness.fetch,
     tables: async () => (options.tables === 'none' ? {} : en),
     keyValue,
@@ -248,6 +328,7 @@ export function useTestApp(options: { tables?: 'en' | 'none'; clock?: () => Date
     credentials,
     localText,
     nav,
+    toolkitModals,
     async signIn(role) {
       const token = harness.tokenFor(role);
       await credentials.set('token', token);

@@ -139,3 +139,21 @@ describe('ChangeBranchPage entering a branch', () => {
     expect(t.credentials.entries.get('token')).toBe('tok-a');
   });
 });
+
+describe('ChangeBranchPage manager tokens', () => {
+  it('holds them only while the list is shown: dropped when it ends, never taken from a late answer', async () => {
+    const t = useTestApp();
+    await asChainAdmin(t);
+    const page = await open(t);
+    const branches = (p: ChangeBranchPage) => (p as unknown as { branches: unknown[] }).branches;
+    expect(branches(page)).toHaveLength(2);
+    page.remove();
+    expect(branches(page)).toEqual([]);
+
+    t.harness.delay('chainBranches.php', 50);
+    const late = await t.mount<ChangeBranchPage>('change_branch-page');
+    late.remove();
+    await t.settle(100);
+    expect(branches(late)).toEqual([]);
+  });
+});

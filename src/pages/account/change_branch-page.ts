@@ -10,7 +10,7 @@ import { endRejectedSession, readLanguage } from '../../app/session';
 import { StorageKeys } from '../../app/storage';
 import { checkList } from '../../components/check-list';
 import { chainBranches, type Branch } from './api';
-import { failureText } from './failure-text';
+import { failureText } from '../../lib/failure-text';
 import './account.css';
 
 @customElement('change_branch-page')

@@ -9,6 +9,7 @@ import { Screen } from '../../app/screen';
 import { readLanguage, readToken, SessionCheck } from '../../app/session';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import { changePassword } from './api';
+import { typedText } from './form-parts';
 import './account.css';
 
 defineToolkitTags(defineInput);
@@ -68,7 +69,7 @@ export class ChangePasswordPage extends Screen {
         label-placement="stacked"
         placeholder=${this.t('please_enter')}
         .value=${this[name] ?? ''}
-        @ionInput=${(e: Event) => (this[name] = (e as CustomEvent<{ value?: string | null }>).detail.value ?? '')}
+        @ionInput=${(e: Event) => (this[name] = typedText(e))}
       ></ion-input>
     </ion-item>`;
   }

@@ -1,10 +1,11 @@
 // The phone row's state on a signed-out screen: the country list, the chosen
 // country and the dialling code the closed chooser shows. Each screen holds its
 // own copy and loads it itself; nothing is shared between screens.
-import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { html, type ReactiveController, type ReactiveControllerHost } from 'lit';
 import { isSet } from '../../app/backend';
 import type { AppContext } from '../../app/context';
-import type { PhoneRowForm } from '../../components/phone-row';
+import '../../components/phone-row';
+import type { CountryPick, PhoneRowForm } from '../../components/phone-row';
 import { countryNumber, HOME_COUNTRY, type Country, type CountryId } from '../../lib/countries';
 import { countryDetails, countryList, phoneCodeOf } from './api';
 
@@ -69,5 +70,23 @@ export class CountryChoice implements ReactiveController {
     const first = countryNumber(this.defaultCountry);
     if (first === undefined || first < HOME_COUNTRY) return undefined;
     return first === HOME_COUNTRY ? homeForm : 'select';
+  }
+
+  /** The phone row in `form`, bound to this choice; the number is the screen's own. */
+  row(form: PhoneRowForm, phone: string | undefined, phoneTyped: (value: string) => void) {
+    const t = (key: string) => this.context.i18n.instant(key);
+    return html`<phone-row
+      form=${form}
+      .countries=${this.countries}
+      .country=${this.country}
+      .phoneCode=${this.selectedPhoneCode}
+      .phone=${phone}
+      .placeholder=${t('mobile_number')}
+      .chooserTitle=${t('country')}
+      .cancelText=${t('cancel')}
+      .okText=${t('ok')}
+      @country-pick=${(e: CustomEvent<CountryPick>) => this.pick(e.detail.id)}
+      @phone-input=${(e: CustomEvent<{ value: string }>) => phoneTyped(e.detail.value)}
+    ></phone-row>`;
   }
 }

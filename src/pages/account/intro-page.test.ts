@@ -30,7 +30,7 @@ describe('intro slides', () => {
 
 describe('IntroPage opening', () => {
   it('shows six slides until the default language has answered, then those of its country', async () => {
-    const t = useTestApp();
+    const t = useTestApp({ fakeTimers: true });
     t.harness.delay('defaultLanguage.php', 50);
     const page = await t.mount<IntroPage>('intro-page');
     expect(shownSlides(page)).toEqual([2, 4, 5, 6, 7, 8]);

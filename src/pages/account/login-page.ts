@@ -14,8 +14,6 @@ import { Topics } from '../../app/events';
 import { Screen } from '../../app/screen';
 import { StorageKeys } from '../../app/storage';
 import type { Loading } from '../../app/ui';
-import '../../components/phone-row';
-import type { CountryPick } from '../../components/phone-row';
 import { FALLBACK_COUNTRY, FALLBACK_PHONE_CODE, isAbroad, sameCountry, type CountryId } from '../../lib/countries';
 import {
   defaultLanguage,
@@ -27,7 +25,8 @@ import {
   type SocialIds,
 } from './api';
 import { CountryChoice } from './country-choice';
-import { failureText } from './failure-text';
+import { failureText } from '../../lib/failure-text';
+import { agreementLine, changeLanguageLink, typedText } from './form-parts';
 import { policyAddress, storedLanguage } from './language';
 import { openAnonymousChat } from './support-chat';
 import './account.css';
@@ -346,10 +345,6 @@ export class LoginPage extends Screen {
     if (value === 'phone' || value === 'email') this.activeTab = value;
   }
 
-  private textOf(event: Event): string {
-    return ((event as CustomEvent<{ value?: string | null }>).detail.value ?? '') as string;
-  }
-
   override render() {
     const countries = this.countries;
     return html`
@@ -373,19 +368,7 @@ export class LoginPage extends Screen {
         </ion-segment>
         <ion-list lines="full">
           ${this.activeTab === 'phone'
-            ? html`<phone-row
-                form="select"
-                .countries=${countries.countries}
-                .country=${countries.country}
-                .phoneCode=${countries.selectedPhoneCode}
-                .phone=${this.phone}
-                .placeholder=${this.t('mobile_number')}
-                .chooserTitle=${this.t('country')}
-                .cancelText=${this.t('cancel')}
-                .okText=${this.t('ok')}
-                @country-pick=${(e: CustomEvent<CountryPick>) => countries.pick(e.detail.id)}
-                @phone-input=${(e: CustomEvent<{ value: string }>) => (this.phone = e.detail.value)}
-              ></phone-row>`
+            ? countries.row('select', this.phone, (value) => (this.phone = value))
             : html`<ion-item>
                 <ion-input
                   class="email-field"
@@ -395,7 +378,7 @@ export class LoginPage extends Screen {
                   label=${this.t('email_address')}
                   label-placement="floating"
                   .value=${this.email ?? ''}
-                  @ionInput=${(e: Event) => (this.email = this.textOf(e))}
+                  @ionInput=${(e: Event) => (this.email = typedText(e))}
                 ></ion-input>
               </ion-item>`}
           <ion-item>
@@ -406,7 +389,7 @@ export class LoginPage extends Screen {
               label=${this.t('password')}
               label-placement="floating"
               .value=${this.password ?? ''}
-              @ionInput=${(e: Event) => (this.password = this.textOf(e))}
+              @ionInput=${(e: Event) => (this.password = typedText(e))}
             ></ion-input>
           </ion-item>
           <ion-item lines="none">
@@ -415,10 +398,7 @@ export class LoginPage extends Screen {
             >
           </ion-item>
         </ion-list>
-        <p class="account-agree">
-          ${this.t('by_signing_in_agree')}:
-          <a class="policy-link" href="#" @click=${(e: Event) => (e.preventDefault(), this.openPolicy())}>${this.t('privacy_policy')}</a>
-        </p>
+        ${agreementLine(this.t('by_signing_in_agree'), this.t('privacy_policy'), () => this.openPolicy())}
         <div class="ion-padding-horizontal">
           <ion-button class="login-button" expand="block" color="brand_pink" @click=${() => this.submit()}>${this.t('do_login')}</ion-button>
           ${this.fbid === undefined && this.appleUser === undefined
@@ -433,9 +413,7 @@ export class LoginPage extends Screen {
                 </ion-button>`
             : nothing}
         </div>
-        <p class="account-link">
-          <a class="change-language" href="#" @click=${(e: Event) => (e.preventDefault(), this.goToChangeLanguage())}>${this.t('change_language')}</a>
-        </p>
+        ${changeLanguageLink(this.t('change_language'), () => this.goToChangeLanguage())}
       </ion-content>
     `;
   }

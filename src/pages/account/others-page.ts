@@ -31,6 +31,7 @@ import { encodeQueryValue, equalsOne, isSet } from '../../app/backend';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
 import { MANAGER, type User } from '../../app/types';
+import { menuButton } from '../../components/menu-button';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import './account.css';
 
@@ -123,16 +124,9 @@ export class OthersPage extends Screen {
    * address is never logged or shown.
    */
   async openReport(report: 'sales' | 'staff'): Promise<void> {
-    const pressed = await this.ui.alert({
-      header: this.t('confirmation'),
-      message: this.t('will_open_in_browser'),
-      buttons: [
-        { text: this.t('cancel'), id: 'cancel', role: 'cancel' },
-        { text: this.t('ok'), id: 'ok' },
-      ],
-    });
+    const confirmed = await this.ui.confirm('will_open_in_browser');
     const session = this.check.current;
-    if (pressed !== 'ok' || !session || !this.user) return;
+    if (!confirmed || !session || !this.user) return;
     const site = this.constantsService.siteUrl.replace(/\/+$/, '');
     const query = `token=${encodeQueryValue(`${this.user.Id}&${session.token}`)}&lang=${encodeQueryValue(session.lang)}`;
     this.platform.browser.openInApp(`${site}${REPORT_PATHS[report]}?${query}`, this.t('close'));
@@ -154,9 +148,7 @@ export class OthersPage extends Screen {
         <ion-toolbar>
           <ion-title class="others-title">${this.t('more')}</ion-title>
           <ion-buttons slot="end">
-            <ion-button class="menu-button" aria-label=${this.t('menu')} @click=${() => void this.ui.toggleMenu()}>
-              <ion-icon slot="icon-only" name="menu" color="brand_pink"></ion-icon>
-            </ion-button>
+            ${menuButton(this.t('menu'), () => void this.ui.toggleMenu())}
           </ion-buttons>
         </ion-toolbar>
       </ion-header>

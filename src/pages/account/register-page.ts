@@ -2,26 +2,26 @@
 // the phone, country and e-mail back, and the intro leads the user to sign in.
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { addIcons } from 'ionicons';
-import { close, helpCircleOutline } from 'ionicons/icons';
+import { helpCircleOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { isSet } from '../../app/backend';
 import { Screen } from '../../app/screen';
 import { StorageKeys } from '../../app/storage';
-import '../../components/phone-row';
-import type { CountryPick } from '../../components/phone-row';
+import { modalHeader } from '../../components/modal-header';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import { FALLBACK_COUNTRY, FALLBACK_PHONE_CODE } from '../../lib/countries';
 import { defaultLanguage, userRegister, type RegisterResult } from './api';
 import { CountryChoice } from './country-choice';
-import { failureText } from './failure-text';
+import { failureText } from '../../lib/failure-text';
+import { agreementLine, changeLanguageLink, typedText } from './form-parts';
 import type { SignUpResult } from './intro-page';
 import { policyAddress, storedLanguage } from './language';
 import { openAnonymousChat } from './support-chat';
 import './account.css';
 
 defineToolkitTags(defineInput);
-addIcons({ close, helpCircleOutline });
+addIcons({ helpCircleOutline });
 
 const SIGN_UP_SAFETY_MS = 20000;
 /** The answer's text stands longer than usual, for a success and a refusal alike. */
@@ -141,10 +141,6 @@ export class RegisterPage extends Screen {
     void this.nav.push('change_language-page');
   }
 
-  private textOf(event: Event): string {
-    return (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
-  }
-
   private field(name: 'name' | 'salon' | 'email', label: string, type = 'text') {
     return html`<ion-item>
       <ion-input
@@ -153,7 +149,7 @@ export class RegisterPage extends Screen {
         label=${label}
         label-placement="floating"
         .value=${this[name] ?? ''}
-        @ionInput=${(e: Event) => (this[name] = this.textOf(e))}
+        @ionInput=${(e: Event) => (this[name] = typedText(e))}
       ></ion-input>
     </ion-item>`;
   }
@@ -162,51 +158,25 @@ export class RegisterPage extends Screen {
     const countries = this.countries;
     const form = countries.formFor('home-fixed');
     return html`
-      <ion-header>
-        <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            <ion-button class="close-button" aria-label=${this.t('close')} @click=${() => this.closeRegister()}>
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-          <ion-title>${this.t('signup_title')}</ion-title>
-          <ion-buttons slot="end">
-            <ion-button class="help-button" color="brand_pink" @click=${() => this.openChat()}>
-              ${this.t('help')}<ion-icon slot="end" name="help-circle-outline"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${modalHeader(this.t('signup_title'), () => this.closeRegister(), {
+        closeAtStart: true,
+        end: html`<ion-button class="help-button" color="brand_pink" @click=${() => this.openChat()}>
+          ${this.t('help')}<ion-icon slot="end" name="help-circle-outline"></ion-icon>
+        </ion-button>`,
+      })}
       <ion-content class="account-form">
         <ion-list lines="full">
           ${this.field('name', this.t('what_is_your_name'))} ${this.field('salon', this.t('salon_name'))}
           ${form
-            ? html`<phone-row
-                form=${form}
-                .countries=${countries.countries}
-                .country=${countries.country}
-                .phoneCode=${countries.selectedPhoneCode}
-                .phone=${this.phone}
-                .placeholder=${this.t('mobile_number')}
-                .chooserTitle=${this.t('country')}
-                .cancelText=${this.t('cancel')}
-                .okText=${this.t('ok')}
-                @country-pick=${(e: CustomEvent<CountryPick>) => countries.pick(e.detail.id)}
-                @phone-input=${(e: CustomEvent<{ value: string }>) => (this.phone = e.detail.value)}
-              ></phone-row>`
+            ? countries.row(form, this.phone, (value) => (this.phone = value))
             : nothing}
           ${this.field('email', this.t('your_email_address'), 'email')}
         </ion-list>
-        <p class="account-agree">
-          ${this.t('by_signing_up_agree')}:
-          <a class="policy-link" href="#" @click=${(e: Event) => (e.preventDefault(), this.openPolicy())}>${this.t('privacy_policy')}</a>
-        </p>
+        ${agreementLine(this.t('by_signing_up_agree'), this.t('privacy_policy'), () => this.openPolicy())}
         <div class="ion-padding-horizontal">
           <ion-button class="signup-button" expand="block" color="brand_pink" @click=${() => void this.doRegister()}>${this.t('do_signup')}</ion-button>
         </div>
-        <p class="account-link">
-          <a class="change-language" href="#" @click=${(e: Event) => (e.preventDefault(), this.goToChangeLanguage())}>${this.t('change_language')}</a>
-        </p>
+        ${changeLanguageLink(this.t('change_language'), () => this.goToChangeLanguage())}
       </ion-content>
     `;
   }

@@ -1,24 +1,21 @@
 // The password reminder, for a mobile number with its country or for an e-mail
 // address. It hands the number or address back once the backend has sent a password.
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { isSet, type Answer } from '../../app/backend';
 import { Screen } from '../../app/screen';
-import '../../components/phone-row';
-import type { CountryPick } from '../../components/phone-row';
+import { modalHeader } from '../../components/modal-header';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import type { CountryId } from '../../lib/countries';
 import { passwordReminder, passwordReminderEmail } from './api';
 import { CountryChoice } from './country-choice';
+import { typedText } from './form-parts';
 import { storedLanguage } from './language';
 import type { LoginTab, ReminderResult } from './login-page';
 import './account.css';
 
 defineToolkitTags(defineInput);
-addIcons({ close });
 
 const REMIND_SAFETY_MS = 20000;
 
@@ -83,16 +80,7 @@ export class RemindPage extends Screen {
     const countries = this.countries;
     const form = countries.formFor('home-locked');
     return html`
-      <ion-header>
-        <ion-toolbar color="light">
-          <ion-title>${this.t('remind_password')}</ion-title>
-          <ion-buttons slot="end">
-            <ion-button class="close-button" aria-label=${this.t('close')} @click=${() => this.closeRemind()}>
-              <ion-icon slot="icon-only" name="close"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${modalHeader(this.t('remind_password'), () => this.closeRemind())}
       <ion-content class="account-form">
         <ion-list lines="full">
           ${this.type === 'email'
@@ -104,23 +92,11 @@ export class RemindPage extends Screen {
                   label=${this.t('your_email_address')}
                   label-placement="floating"
                   .value=${this.email ?? ''}
-                  @ionInput=${(e: Event) => (this.email = (e as CustomEvent<{ value?: string | null }>).detail.value ?? '')}
+                  @ionInput=${(e: Event) => (this.email = typedText(e))}
                 ></ion-input>
               </ion-item>`
             : form
-              ? html`<phone-row
-                  form=${form}
-                  .countries=${countries.countries}
-                  .country=${countries.country}
-                  .phoneCode=${countries.selectedPhoneCode}
-                  .phone=${this.phone}
-                  .placeholder=${this.t('mobile_number')}
-                  .chooserTitle=${this.t('country')}
-                  .cancelText=${this.t('cancel')}
-                  .okText=${this.t('ok')}
-                  @country-pick=${(e: CustomEvent<CountryPick>) => countries.pick(e.detail.id)}
-                  @phone-input=${(e: CustomEvent<{ value: string }>) => (this.phone = e.detail.value)}
-                ></phone-row>`
+              ? countries.row(form, this.phone, (value) => (this.phone = value))
               : nothing}
         </ion-list>
         <div class="ion-padding">

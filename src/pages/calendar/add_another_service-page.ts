@@ -1,21 +1,20 @@
 // The service catalogue picker: the salon's whole catalogue in groups. A tapped
 // service, or a new custom one, is first given to the staff member on the
 // backend, and handed back only once the backend has agreed.
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { addIcons } from 'ionicons';
-import { add, chevronDown, chevronUp, close } from 'ionicons/icons';
+import { add, chevronDown, chevronUp } from 'ionicons/icons';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
+import { modalHeader } from '../../components/modal-header';
+import { searchBox } from '../../components/search-box';
+import { SingleWrite } from '../../components/single-write';
 import { addServiceEmployee, serviceList, type CatalogueService } from '../setup/api';
 import type { StaffId } from './appointment-rules';
 import { filterGroups, toggleGroup, type CatalogueGroup } from './service-catalogue';
-import { defineToolkitTags } from '../../components/toolkit-tags';
 
-defineToolkitTags(defineSearchbar);
-
-addIcons({ add, close, 'chevron-up': chevronUp, 'chevron-down': chevronDown });
+addIcons({ add, 'chevron-up': chevronUp, 'chevron-down': chevronDown });
 
 @customElement('add_another_service-page')
 export class AddAnotherServicePage extends Screen {
@@ -24,7 +23,7 @@ export class AddAnotherServicePage extends Screen {
   @state() private serviceGroups: CatalogueGroup[] = [];
   @state() private filteredServiceGroups: CatalogueGroup[] = [];
   private searchText = '';
-  private giving = false;
+  private readonly giving = new SingleWrite(this.ui);
 
   private readonly check = new SessionCheck(this.context, {
     screen: 'AddAnotherServicePage',
@@ -56,20 +55,14 @@ export class AddAnotherServicePage extends Screen {
 
   private async selectService(service: CatalogueService) {
     const session = this.check.current;
-    if (this.giving || !session) return;
-    this.giving = true;
-    const overlay = this.ui.loading();
-    try {
-      const verdict = await addServiceEmployee(this.backend, session, service.Id, this.employee ?? '');
-      overlay.dismiss();
-      if (verdict.ok) await this.nav.close(service);
-      else this.ui.toast(verdict.message, 2000);
-    } catch {
-      overlay.dismiss();
-      this.ui.cannotConnect();
-    } finally {
-      this.giving = false;
-    }
+    if (!session) return;
+    await this.giving.run(
+      () => addServiceEmployee(this.backend, session, service.Id, this.employee ?? ''),
+      async (verdict) => {
+        if (verdict.ok) await this.nav.close(service);
+        else this.ui.toast(verdict.message, 2000);
+      },
+    );
   }
 
   private async goToAddCustomService() {
@@ -95,23 +88,14 @@ export class AddAnotherServicePage extends Screen {
 
   override render() {
     return html`
-      <ion-header>
-        <ion-toolbar color="light">
-          <ion-title>${this.t('service_selection')}</ion-title>
-          <ion-buttons slot="end">
-            <ion-button class="close-button" @click=${() => this.nav.close()}>
-              <ion-icon slot="icon-only" name="close" color="brand_pink"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${modalHeader(this.t('service_selection'), () => void this.nav.close())}
       <ion-content>
-        <ion-searchbar
-          class="service-search"
-          placeholder=${this.t('search_service')}
-          @ionInput=${(e: CustomEvent<{ value?: string | null }>) => this.filterServices(e.detail.value ?? '')}
-          @ionClear=${() => this.filterServices('')}
-        ></ion-searchbar>
+        ${searchBox({
+          className: 'service-search',
+          placeholder: this.t('search_service'),
+          onInput: (text) => this.filterServices(text),
+          onClear: () => this.filterServices(''),
+        })}
         <ion-list>
           <ion-item button detail="false" class="custom-service" @click=${() => this.goToAddCustomService()}>
             <ion-icon slot="start" name="add" color="brand_pink"></ion-icon>

@@ -1,7 +1,6 @@
 // The appointment book: the salon's entries in one column per shown staff member
 // (day), or by week, month or as a list of one day. How it handles overlapping
 // loads and refetches is written down in appointment-book.md beside it.
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { addIcons } from 'ionicons';
 import { chevronDown, helpCircleOutline, list, menu, notifications } from 'ionicons/icons';
 import { html, nothing } from 'lit';
@@ -14,6 +13,8 @@ import { MANAGER, type User } from '../../app/types';
 import type { EntryChange, Scheduler, SchedulerEntry, SchedulerViewName, SlotTap } from '../../components/scheduler';
 import { createScheduler } from '../../components/scheduler-view';
 import { watchGestures } from '../../components/gestures';
+import { menuButton } from '../../components/menu-button';
+import { defineToolkitTags } from '../../components/toolkit-tags';
 import { DateFormats, EARLIEST_SELECTABLE_DAY, ENGLISH_NAMES, dayText, formatDate, latestSelectableDay, parseDay, type DateNames } from '../../lib/dates';
 import { minutesFromLocalISO } from '../../lib/minutes';
 import {
@@ -32,7 +33,6 @@ import { CalendarDuties, userFlag } from './calendar-duties';
 import { chosenStaff, setUpColumns, storeSelection, titleTapped, type StaffSelection } from './staff-columns';
 import './calendar-page.css';
 
-defineBadge();
 addIcons({ chevronDown, helpCircleOutline, list, menu, notifications });
 
 export const REFRESH_MS = 120000;
@@ -101,8 +101,12 @@ export class CalendarPage extends Screen {
   @state() private selection: StaffSelection = { columns: [], ids: [], text: '' };
   @state() private dateText = '';
   @state() private bookingRequests = 0;
-  /** The toolkit's select loads apart from the first screen; properties set before it is defined would be lost. */
+  /**
+   * The toolkit's select and badge load apart from the first screen, once they
+   * are needed; the select's properties set before it is defined would be lost.
+   */
   @state() private staffSelectReady = false;
+  @state() private badgeReady = false;
 
   defaultCalendarView: CalendarView = 'agendaDay';
   /** "YYYY-MM-DD" the user last moved to; unset until then. */
@@ -114,7 +118,7 @@ export class CalendarPage extends Screen {
   private readonly check = new SessionCheck(this.context, { screen: 'CalendarPage', connectivity: true });
   private readonly duties = new CalendarDuties(this.context, {
     session: () => this.check.current,
-    countChanged: (count) => (this.bookingRequests = count),
+    countChanged: (count) => this.countChanged(count),
     pendingRequested: () => this.goToPendingBookings(),
     timeout: (ms, fn) => void this.timeout(ms, fn),
   });
@@ -126,6 +130,7 @@ export class CalendarPage extends Screen {
   private refetchTag = 0;
   private resourceTitleClick = false;
   private staffSelectDefined?: Promise<void>;
+  private badgeDefined?: Promise<void>;
 
   protected override async ready(): Promise<void> {
     this.defaultCalendarView = storedView(this.localStore.get(LocalTextKeys.calendarView));
@@ -141,6 +146,8 @@ export class CalendarPage extends Screen {
   }
 
   protected override entered(): void {
+    // Offline at creation, or without a token, the book never started.
+    if (!this.check.current) return;
     this.startRefresh();
     void this.loadCalendar();
   }
@@ -428,10 +435,22 @@ export class CalendarPage extends Screen {
       import('@ionic/core/components/ion-select.js'),
       import('@ionic/core/components/ion-select-option.js'),
     ]).then(([select, option]) => {
-      select.defineCustomElement();
-      option.defineCustomElement();
+      defineToolkitTags(select.defineCustomElement, option.defineCustomElement);
       this.staffSelectReady = true;
-    }));
+    }, () => undefined));
+  }
+
+  private countChanged(count: number): void {
+    this.bookingRequests = count;
+    if (count > 0) {
+      // Should the badge's chunk not load, the bell still shows, its count as plain text.
+      this.badgeDefined ??= import('@ionic/core/components/ion-badge.js')
+        .then((badge) => defineToolkitTags(badge.defineCustomElement))
+        .catch(() => undefined)
+        .then(() => {
+          this.badgeReady = true;
+        });
+    }
   }
 
   private showSelection(selection: StaffSelection): void {
@@ -496,16 +515,14 @@ export class CalendarPage extends Screen {
             </button>
           </ion-title>
           <ion-buttons slot="end">
-            ${this.bookingRequests > 0
+            ${this.bookingRequests > 0 && this.badgeReady
               ? html`<ion-button class="bell" @click=${() => this.goToPendingBookings()}>
                   <ion-icon slot="icon-only" name="notifications" color="brand_pink"></ion-icon>
                   <ion-badge color="brand_pink">${this.bookingRequests}</ion-badge>
                 </ion-button>`
               : nothing}
             ${user?.Type === 'personel'
-              ? html`<ion-button class="menu-button" @click=${this.toggleMenu}>
-                  <ion-icon slot="icon-only" name="menu" color="brand_pink"></ion-icon>
-                </ion-button>`
+              ? menuButton(this.t('menu'), this.toggleMenu)
               : nothing}
             ${user?.Type === MANAGER
               ? html`<ion-button class="help-button" @click=${this.openChat}>

@@ -1,20 +1,20 @@
 // The client picker of the new appointment form: the salon's clients 50 at a
 // time, a name search on the backend, and a client made on the spot from the
 // add-client form or a device contact. It hands back one client, or nothing.
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { addIcons } from 'ionicons';
-import { add, close } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
 import { infiniteScrollFooter, type InfiniteLoad } from '../../components/infinite-scroll-footer';
+import { modalHeader } from '../../components/modal-header';
+import { searchBox } from '../../components/search-box';
+import { SingleWrite } from '../../components/single-write';
 import { CUSTOMER_PAGE_SIZE, addCustomer, listCustomers, type Customer } from '../clients/api';
-import { defineToolkitTags } from '../../components/toolkit-tags';
+import { handBackNewClient } from '../clients/new-client';
 
-defineToolkitTags(defineSearchbar);
-
-addIcons({ add, close });
+addIcons({ add });
 
 /** The wait before a next page is asked for, once the scroll has reached the end. */
 export const NEXT_PAGE_DELAY_MS = 500;
@@ -46,6 +46,7 @@ export class ClientSelectionPage extends Screen {
    * search began) is dropped, so the rows always answer the text in the box.
    */
   private listGeneration = 0;
+  private readonly adding = new SingleWrite(this.ui);
 
   private readonly check = new SessionCheck(this.context, {
     screen: 'ClientSelectionPage',
@@ -148,20 +149,12 @@ export class ClientSelectionPage extends Screen {
     }
     const session = this.check.current;
     if (!contact.name || !session) return;
-    const overlay = this.ui.loading('loading', CONTACT_SAFETY_MS);
-    try {
-      const saved = await addCustomer(this.backend, session, { name: contact.name, phone: contact.phone ?? '' });
-      overlay.dismiss();
-      if (saved.ok) {
-        this.ui.success(saved.message, 1000);
-        await this.nav.close(saved.record);
-      } else {
-        this.ui.refusal(saved.message);
-      }
-    } catch {
-      overlay.dismiss();
-      this.ui.cannotConnect();
-    }
+    const picked = contact;
+    await this.adding.run(
+      () => addCustomer(this.backend, session, { name: picked.name, phone: picked.phone ?? '' }),
+      (saved) => handBackNewClient(this.ui, this.nav, saved),
+      CONTACT_SAFETY_MS,
+    );
   }
 
   private rowText(customer: Customer): string {
@@ -172,30 +165,21 @@ export class ClientSelectionPage extends Screen {
 
   override render() {
     return html`
-      <ion-header>
-        <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            <ion-button class="close-button" @click=${() => this.nav.close()}>
-              <ion-icon slot="icon-only" name="close" color="brand_pink"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-          <ion-title>${this.t('client_selection')}</ion-title>
-          <ion-buttons slot="end">
-            <ion-button class="add-button" fill="clear" color="brand_pink" @click=${() => this.addCustomer()}>
-              ${this.t('add')}
-              <ion-icon slot="end" name="add"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${modalHeader(this.t('client_selection'), () => void this.nav.close(), {
+        closeAtStart: true,
+        end: html`<ion-button class="add-button" fill="clear" color="brand_pink" @click=${() => this.addCustomer()}>
+          ${this.t('add')}
+          <ion-icon slot="end" name="add"></ion-icon>
+        </ion-button>`,
+      })}
       <ion-content>
-        <ion-searchbar
-          class="client-search"
-          .value=${this.searchQuery}
-          placeholder=${this.t('search_clients')}
-          @ionInput=${(e: CustomEvent<{ value?: string | null }>) => this.filterCustomers(e.detail.value ?? '')}
-          @ionClear=${() => this.clearSearch()}
-        ></ion-searchbar>
+        ${searchBox({
+          className: 'client-search',
+          value: this.searchQuery,
+          placeholder: this.t('search_clients'),
+          onInput: (text) => this.filterCustomers(text),
+          onClear: () => this.clearSearch(),
+        })}
         <ion-list>
           <ion-item button detail="false" class="pick-contact" @click=${() => this.pickContact()}>
             <ion-label color="brand_pink">${this.t('pick_from_your_contacts')}</ion-label>

@@ -1,8 +1,6 @@
 // The appointment book's date picker: a month calendar whose one tap on a day
 // closes it and hands the day back. It runs no session check; its only request
 // serves the managers' screen-view event.
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { tokenUserDetails } from '../../app/api';
@@ -10,10 +8,9 @@ import { Screen } from '../../app/screen';
 import { readLanguage } from '../../app/session';
 import { StorageKeys } from '../../app/storage';
 import { MANAGER } from '../../app/types';
+import { modalHeader } from '../../components/modal-header';
 import '../../components/month-calendar';
 import { EARLIEST_SELECTABLE_DAY, latestSelectableDay } from '../../lib/dates';
-
-addIcons({ close });
 
 /** What a tap on a day hands back. */
 export interface PickedDate {
@@ -53,16 +50,7 @@ export class DatePickerPage extends Screen {
 
   override render() {
     return html`
-      <ion-header>
-        <ion-toolbar color="light">
-          <ion-title>${this.t('select_date')}</ion-title>
-          <ion-buttons slot="end">
-            <ion-button class="close-button" @click=${this.closeModal}>
-              <ion-icon slot="icon-only" name="close" color="brand_pink"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${modalHeader(this.t('select_date'), this.closeModal)}
       <ion-content class="ion-padding">
         <month-calendar
           .min=${EARLIEST_SELECTABLE_DAY}

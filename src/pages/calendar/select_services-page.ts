@@ -2,23 +2,20 @@
 // current ones ticked, and, except for staff members themselves, a way into the
 // salon's whole catalogue. It hands back the chosen services in order of choice.
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
 import type { User } from '../../app/types';
+import { modalHeader } from '../../components/modal-header';
+import { searchBox } from '../../components/search-box';
 import { serviceCheckmarkIcon } from '../../components/service-checkmark-icon';
 import { staffServices } from './api';
 import type { StaffId } from './appointment-rules';
 import { ServiceSelection, type PickedService } from './service-selection';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 
-defineToolkitTags(defineFooter, defineSearchbar);
-
-addIcons({ close });
+defineToolkitTags(defineFooter);
 
 const SAFETY_MS = 20000;
 const STAFF_MEMBER = 'personel';
@@ -80,24 +77,15 @@ export class SelectServicesPage extends Screen {
   override render() {
     const chosen = this.selection.selected.length > 0;
     return html`
-      <ion-header>
-        <ion-toolbar color="light">
-          <ion-title>${this.t('choose_service')}</ion-title>
-          <ion-buttons slot="end">
-            <ion-button class="close-button" @click=${() => this.nav.close()}>
-              <ion-icon slot="icon-only" name="close" color="brand_pink"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${modalHeader(this.t('choose_service'), () => void this.nav.close())}
       <ion-content>
-        <ion-searchbar
-          class="service-search"
-          .value=${this.searchText}
-          placeholder=${this.t('search_service')}
-          @ionInput=${(e: CustomEvent<{ value?: string | null }>) => this.filterServices(e.detail.value ?? '')}
-          @ionClear=${() => this.clearSearch()}
-        ></ion-searchbar>
+        ${searchBox({
+          className: 'service-search',
+          value: this.searchText,
+          placeholder: this.t('search_service'),
+          onInput: (text) => this.filterServices(text),
+          onClear: () => this.clearSearch(),
+        })}
         <ion-list>
           ${this.user?.Type === STAFF_MEMBER
             ? nothing

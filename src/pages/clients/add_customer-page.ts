@@ -3,25 +3,24 @@
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { tokenUserDetails } from '../../app/api';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
+import { modalHeader } from '../../components/modal-header';
+import { SingleWrite } from '../../components/single-write';
+import { defineToolkitTags } from '../../components/toolkit-tags';
 import { addCustomer } from './api';
+import { handBackNewClient } from './new-client';
 import './customer-form';
 import { customerFields, emptyCustomerForm, type CustomerFormChange, type CustomerFormValues } from './customer-form';
-import { defineToolkitTags } from '../../components/toolkit-tags';
 
 defineToolkitTags(defineFooter);
-
-addIcons({ close });
 
 @customElement('add_customer-page')
 export class AddCustomerPage extends Screen {
   @state() private values: CustomerFormValues = emptyCustomerForm();
   private readonly check = new SessionCheck(this.context, { screen: 'AddCustomerPage' });
-  private saving = false;
+  private readonly saving = new SingleWrite(this.ui);
 
   protected override async ready() {
     await this.check.load({ first: (session) => tokenUserDetails(this.backend, session) });
@@ -29,42 +28,19 @@ export class AddCustomerPage extends Screen {
 
   private async save() {
     const session = this.check.current;
-    if (this.saving) return;
     if (!session) {
       this.ui.cannotConnect();
       return;
     }
-    this.saving = true;
-    const overlay = this.ui.loading();
-    try {
-      const saved = await addCustomer(this.backend, session, customerFields(this.values));
-      overlay.dismiss();
-      if (saved.ok) {
-        this.ui.success(saved.message, 1000);
-        await this.nav.close(saved.record);
-      } else {
-        this.ui.refusal(saved.message);
-      }
-    } catch {
-      overlay.dismiss();
-      this.ui.cannotConnect();
-    } finally {
-      this.saving = false;
-    }
+    await this.saving.run(
+      () => addCustomer(this.backend, session, customerFields(this.values)),
+      (saved) => handBackNewClient(this.ui, this.nav, saved),
+    );
   }
 
   override render() {
     return html`
-      <ion-header>
-        <ion-toolbar color="light">
-          <ion-buttons slot="start">
-            <ion-button class="close-button" @click=${() => this.nav.close()}>
-              <ion-icon slot="icon-only" name="close" color="brand_pink"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-          <ion-title>${this.t('add_customer')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${modalHeader(this.t('add_customer'), () => void this.nav.close(), { closeAtStart: true })}
       <ion-content>
         <customer-form .values=${this.values} @values-change=${(e: CustomerFormChange) => (this.values = e.detail)}></customer-form>
       </ion-content>

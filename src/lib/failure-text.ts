@@ -1,5 +1,5 @@
-// A failure written out as JSON text for the toasts that show one (a store that
-// failed, a Facebook sign-in that failed). Only its kind and message go out.
+// A failure written out as JSON text for the messages that show one (a store that
+// failed, a sign-in that failed). Only its kind and message go out.
 export function failureText(failure: unknown): string {
   if (failure instanceof Error) return JSON.stringify({ name: failure.name, message: failure.message });
   try {

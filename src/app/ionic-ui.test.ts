@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The toolkit's controllers and tag registration, recorded in the order they are used.
+const log: string[] = [];
+const created: Record<string, unknown> = {};
+
+function controller(kind: string) {
+  return {
+    create: vi.fn(async (options: unknown) => {
+      log.push(`create ${kind}`);
+      created[kind] = options;
+      return {
+        present: async () => undefined,
+        dismiss: async () => true,
+        onDidDismiss: async () => ({ role: 'ok', data: undefined }),
+        querySelector: () => null,
+      };
+    }),
+  };
+}
+
+vi.mock('@ionic/core/components', () => ({
+  toastController: controller('toast'),
+  loadingController: controller('loading'),
+  alertController: controller('alert'),
+  actionSheetController: controller('action-sheet'),
+  modalController: controller('modal'),
+  menuController: { toggle: async () => undefined, close: async () => undefined },
+}));
+
+vi.mock('./ionic', () => ({
+  defineOverlay: async (kind: string) => void log.push(`define ${kind}`),
+}));
+
+const { IonicOverlays, ionicModals } = await import('./ionic-ui');
+
+describe('the toolkit overlays', () => {
+  beforeEach(() => {
+    log.length = 0;
+  });
+
+  it('registers each overlay tag before its controller is used', async () => {
+    const overlays = new IonicOverlays(() => undefined);
+    await overlays.toast('Saved', 1000, 'middle');
+    await overlays.loading('Loading...');
+    await overlays.alert({ buttons: [{ text: 'OK', id: 'ok' }] });
+    await overlays.actionSheet({ buttons: [{ text: 'OK', id: 'ok' }] });
+    await ionicModals('probe-page', {});
+    expect(log).toEqual([
+      'define toast', 'create toast',
+      'define loading', 'create loading',
+      'define alert', 'create alert',
+      'define action-sheet', 'create action-sheet',
+      'define modal', 'create modal',
+    ]);
+  });
+
+  it('anchors a bottom toast above the tab bar, and only a bottom one', async () => {
+    const tabBar = document.createElement('ion-tab-bar');
+    const overlays = new IonicOverlays(() => tabBar);
+    await overlays.toast('Refused', 5000, 'bottom');
+    expect(created.toast).toMatchObject({ position: 'bottom', positionAnchor: tabBar });
+    await overlays.toast('Saved', 1000, 'middle');
+    expect((created.toast as { positionAnchor?: unknown }).positionAnchor).toBeUndefined();
+  });
+
+  it('hands a modal’s stack its first screen’s parameters before the screen itself', async () => {
+    const props = { label: 'x' };
+    await ionicModals('probe-page', props);
+    const { component, componentProps } = created.modal as { component: string; componentProps: Record<string, unknown> };
+    expect(component).toBe('ion-nav');
+    // The stack reads `rootParams` when `root` arrives, so the order of the keys matters.
+    expect(Object.keys(componentProps)).toEqual(['rootParams', 'root']);
+    expect(componentProps).toEqual({ rootParams: props, root: 'probe-page' });
+  });
+});
