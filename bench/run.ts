@@ -60,7 +60,7 @@ function sizes(): void {
     const bookOnly = [...firstScreen].filter((key) => !shell.has(key));
     console.log(
       `script to show the appointment book: ${kb(scriptSize(manifest, firstScreen))} gzip ` +
-        `(the book's own ${kb(scriptSize(manifest, bookOnly))}; budget 170 KB)`,
+        `(the book's own ${kb(scriptSize(manifest, bookOnly))}; goal 110 KB, budget 170 KB)`,
     );
   } else {
     console.log('script to show the appointment book: the book is not built yet');

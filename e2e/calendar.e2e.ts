@@ -49,6 +49,23 @@ describe('the appointment book', () => {
     expect(j.errors).toEqual([]);
   });
 
+  it('shows entry texts as text, never as markup, in the day and the list view', async () => {
+    const markup = '<img src="x" onerror="document.body.dataset.injected=1">';
+    const today = dayOf(new Date());
+    const appointment = j.harness.state.appointments.find((a) => a.CustomerId !== 1 && a.Date === today && a.isCancelled === 0 && a.StatusLevel !== 1)!;
+    j.harness.state.clients.find((c) => c.Id === appointment.CustomerId)!.Name = `${markup} Ece`;
+    j.harness.state.timeReservations.push({ Id: 9901, SalonId: 1, StaffId: 101, Date: today, Start: 12 * 60, End: 13 * 60, Notes: '<b>Lunch</b>', SeriesId: null });
+    await openBook(j, 'yonetici');
+    await entry(j, `${markup} Ece`).waitFor();
+    await entry(j, '<b>Lunch</b>').waitFor();
+    await book(j).locator('.view-button').click();
+    await j.page.locator('ion-action-sheet button.action-sheet-button').nth(3).click();
+    await book(j).locator('.trm-list-row', { hasText: `${markup} Ece` }).waitFor();
+    expect(await book(j).locator('.ec img, .ec b').count()).toBe(0);
+    expect(await j.page.evaluate(() => document.body.dataset.injected)).toBeUndefined();
+    expect(j.errors).toEqual([]);
+  });
+
   it('a manager drags an entry into another staff member’s column and confirms; the stand-in records the move', async () => {
     await openBook(j, 'yonetici');
     const fatma = entry(j, 'Fatma Yılmaz');

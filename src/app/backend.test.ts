@@ -112,3 +112,24 @@ describe('status tests', () => {
     expect(notZero(status)).toBe(nonZero);
   });
 });
+
+describe('body form per operation', () => {
+  // Every operation module names its body form at the call; exactly these six are labelled as JSON.
+  const JSON_FORM = ['eventList.php', 'updateEvent.php', 'addServiceEmployee.php', 'serviceEmployees.php', 'deleteService.php', 'newBookingSale.php'];
+  const modules = import.meta.glob<string>(['./api.ts', '../pages/*/api.ts'], { query: '?raw', import: 'default', eager: true });
+  const POST = /backend\.post\(\s*([^,]+?)\s*,[\s\S]*?'(text|json)',?\s*\)/g;
+  const posts = Object.entries(modules).flatMap(([file, source]) =>
+    [...source.matchAll(POST)].map((m) => [file, m[1]!.replace(/^'|'$/g, ''), m[2]!] as const),
+  );
+
+  it('reads every POST of the operation modules', () => {
+    const calls = Object.values(modules).reduce((n, source) => n + source.split('backend.post(').length - 1, 0);
+    // A call whose form is not written out as 'text' or 'json' would go unread.
+    expect(posts).toHaveLength(calls);
+    expect(posts.map(([, op]) => op)).toContain('tokenControl.php');
+  });
+
+  it.each(posts)('%s posts %s in the %s form', (_file, op, form) => {
+    expect(form).toBe(JSON_FORM.includes(op) ? 'json' : 'text');
+  });
+});

@@ -26,6 +26,14 @@ describe('key-value store', () => {
     driver.failOn('write', 'lang');
     await expect(kv.set('lang', 'tr')).rejects.toThrow();
   });
+
+  it('tells a failed read from a key not stored, and reads a malformed value as not stored', async () => {
+    const { kv, driver } = stores();
+    driver.failOn('read', 'lang');
+    await expect(kv.get('lang')).rejects.not.toBeInstanceOf(NotStored);
+    driver.entries.set('closeinfo', '{not json');
+    await expect(kv.get('closeinfo')).rejects.toBeInstanceOf(NotStored);
+  });
 });
 
 describe('session store', () => {
@@ -43,6 +51,22 @@ describe('session store', () => {
     await kv.set('token', 'old');
     expect(await session.get('token')).toBe('new');
     await expect(session.get('chain_token')).rejects.toBeInstanceOf(NotStored);
+  });
+
+  it.each([
+    // failing step, what the read gives, where the token is afterwards
+    ['the credential write', 'fails', { credentials: undefined, old: '"old-token"' }],
+    ['the removal of the old copy', 'old-token', { credentials: 'old-token', old: '"old-token"' }],
+  ] as const)('a move in which %s fails loses no token', async (_step, read, after) => {
+    const { driver, credentials, session } = stores();
+    driver.entries.set('token', '"old-token"');
+    if (read === 'fails') credentials.failOn('write', 'token');
+    else driver.failOn('delete', 'token');
+    const outcome = session.get('token');
+    if (read === 'fails') await expect(outcome).rejects.not.toBeInstanceOf(NotStored);
+    else expect(await outcome).toBe(read);
+    expect(credentials.entries.get('token')).toBe(after.credentials);
+    expect(driver.entries.get('token')).toBe(after.old);
   });
 
   it('fails a read when the credential store cannot be read', async () => {
@@ -89,5 +113,15 @@ describe('local text store', () => {
     local.set('selected_resource_ids', '[1,2]');
     local.resetStaffSelection();
     expect([...driver.entries.values()]).toEqual(['null', 'null', 'null']);
+  });
+
+  it('a failing driver reads as null and a failed write does not throw', () => {
+    const broken = { getItem: () => { throw new Error('denied'); }, setItem: () => { throw new Error('full'); } };
+    const local = new LocalTextStore(broken);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(local.get('calendar_view')).toBeNull();
+    expect(() => local.set('calendar_view', 'week')).not.toThrow();
+    expect(logged).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
   });
 });

@@ -169,9 +169,9 @@ describe('LoginPage country pick', () => {
     page.countries.pick('202');
     await t.settle();
     page.openPolicy();
-    expect(t.platform.browser.opened.map((o) => o.url)).toEqual([
-      'https://www.trimora.example/kullanim-kosullari.htm',
-      'https://www.trimora.example/policy.php?lang=en',
+    expect(t.platform.browser.opened.map((o) => [o.url, o.where])).toEqual([
+      ['https://www.trimora.example/kullanim-kosullari.htm', 'inApp'],
+      ['https://www.trimora.example/policy.php?lang=en', 'inApp'],
     ]);
   });
 });
@@ -460,6 +460,56 @@ describe('LoginPage Sign in with Apple', () => {
       apple_user: 'apple-1',
       apple_token: 'apple-token',
     });
+  });
+});
+
+describe('LoginPage: every way of signing in needs a token', () => {
+  const ways: Array<[string, string, (t: TestApp, page: LoginPage) => Promise<void>]> = [
+    ['phone', 'userLoginNew.php', (_t, page) => (fill(page, { phone: '5321110001', password: DEMO_PASSWORD }), page.doLogin())],
+    ['e-mail', 'userLoginEmailNew.php', (_t, page) => (fill(page, { email: 'manager@demo.trimora.test', password: DEMO_PASSWORD }), page.doLoginEmail())],
+    ['Facebook', 'userLoginFacebookNew.php', (t, page) => {
+      t.platform.facebook.answerLogin({ status: 'connected', accessToken: 'fb-access', userId: 'fb-1' });
+      t.platform.facebook.answerProfile({ id: 'fb-1' });
+      return page.fbLogin();
+    }],
+    ['Apple', 'userLoginApple.php', (t, page) => {
+      t.platform.apple.answer({ user: 'apple-1', identityToken: 'apple-token' });
+      return page.appleLogin();
+    }],
+  ];
+  const answers: Array<[string, Record<string, unknown>]> = [
+    ['no Token', { Status: 1, ChainAdmin: 1 }],
+    ['an empty Token', { Status: 1, Token: '', ChainAdmin: 1 }],
+    ['a null Token', { Status: 1, Token: null, ChainAdmin: 1 }],
+  ];
+  const cases = ways.flatMap(([way, op, run]) => answers.map(([name, answer]) => [way, name, op, run, answer] as const));
+
+  it.each(cases)('%s sign-in, a success with %s, stores nothing and stays', async (_way, _name, op, run, answer) => {
+    const t = useTestApp();
+    t.platform.app.setPlatform('iOS', '16.0');
+    const page = await open(t);
+    t.harness.reply(op, answer);
+    await run(t, page);
+    expect(t.harness.requestsTo(op)).toHaveLength(1);
+    expect([...t.credentials.entries.keys()]).toEqual([]);
+    expect(t.nav.root.entries).toEqual([]);
+    expect(t.overlays.openLoadings).toEqual([]);
+    expect(t.overlays.toasts.at(-1)?.text).toBe("Can't connect to Trimora");
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+  ])('Apple sign-in, Status %s: a refusal', async (_name, status) => {
+    const t = useTestApp();
+    t.platform.app.setPlatform('iOS', '16.0');
+    const page = await open(t);
+    t.platform.apple.answer({ user: 'apple-1', identityToken: 'apple-token' });
+    t.harness.reply('userLoginApple.php', { Status: status, Message: 'Nope', Token: 'apple-session', ChainAdmin: 0 });
+    await page.appleLogin();
+    expect(t.credentials.entries.has('token')).toBe(false);
+    expect(t.nav.root.entries).toEqual([]);
+    expect(t.overlays.toasts.at(-1)).toEqual({ text: 'Nope', duration: 5000, position: 'bottom' });
   });
 });
 

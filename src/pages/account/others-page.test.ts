@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => vi.restoreAllMocks());
 import type { DemoRole } from '../../../backend/state';
 import type { User } from '../../app/types';
 import { useTestApp, type TestApp } from '../../test/app';
@@ -109,11 +111,16 @@ describe('OthersPage actions', () => {
     await t.settle();
     expect(t.platform.browser.opened).toEqual([]);
 
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level));
     page.querySelector<HTMLElement>('[data-key="detailed_staff_report"]')!.click();
     t.overlays.lastAlert!.press('ok');
     await t.settle();
     expect(t.platform.browser.opened).toEqual([
       { url: `https://www.trimora.example/v3/#/report/staff?token=101%26${token}&lang=en`, where: 'inApp', closeText: 'Close' },
     ]);
+    // The address carries the token: it is neither logged nor shown.
+    expect(logged.flatMap((spy) => spy.mock.calls)).toEqual([]);
+    expect(JSON.stringify([t.overlays.toasts, t.overlays.alerts.map((a) => [a.header, a.message])])).not.toContain(token);
+    expect(page.textContent).not.toContain(token);
   });
 });

@@ -80,6 +80,18 @@ describe('new appointment form: opening', () => {
     expect(fromWeek.querySelector('.line-services')).toBeNull();
   });
 
+  it.each([
+    ['2031-12-31', new Date(2026, 2, 2)],
+    ['2034-12-31', new Date(2029, 11, 31, 23, 0)],
+  ])('lets both pickers reach %s, the end of the fifth year ahead', async (latest, today) => {
+    const t = useTestApp({ clock: () => today });
+    const page = await openForm(t, { datetime: SLOT, employee: 104 });
+    expect(page.querySelector('.appointment-time')).toHaveProperty('max', `${latest}T23:59`);
+    fire(page.querySelector('ion-segment'), 'ionChange', { value: 'reservation' });
+    await page.updateComplete;
+    expect(page.querySelector('.reservation-date')).toHaveProperty('max', latest);
+  });
+
   it('stays without lines when the staff list fails, and create then asks for services', async () => {
     const t = useTestApp();
     t.harness.fail('employeeList.php');
