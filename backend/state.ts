@@ -7,7 +7,7 @@ import { seedAppointments, seedData } from './seed';
 
 /** 1 women, 2 men, 3 unisex. */
 export type ServiceGender = 1 | 2 | 3;
-/** "0" not specified, "1" woman, "2" man. */
+/** "0" not given, "1" woman, "2" man. */
 export type CustomerGender = '0' | '1' | '2';
 
 /** The sign-in that tests and the README name: one account per role, plus a salon abroad. */

@@ -36,7 +36,7 @@ export function button(label: string, primary = false): HTMLButtonElement {
   return node;
 }
 
-export interface PanelSpec<T> {
+export interface PanelContent<T> {
   title?: string;
   message?: string;
   /** Extra content between the message and the buttons. */
@@ -52,7 +52,7 @@ export interface Panel<T> {
   close(value: T): void;
 }
 
-export function openPanel<T>(spec: PanelSpec<T>): Panel<T> {
+export function openPanel<T>(content: PanelContent<T>): Panel<T> {
   const overlay = el('div', {
     position: 'fixed',
     inset: '0',
@@ -60,27 +60,27 @@ export function openPanel<T>(spec: PanelSpec<T>): Panel<T> {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    background: spec.fullScreen ? '#fff' : 'rgba(0, 0, 0, 0.4)',
+    background: content.fullScreen ? '#fff' : 'rgba(0, 0, 0, 0.4)',
     fontFamily: 'system-ui, sans-serif',
     color: '#222',
   });
   const card = el('div', {
     boxSizing: 'border-box',
-    width: spec.fullScreen ? '100%' : 'min(22rem, calc(100% - 32px))',
+    width: content.fullScreen ? '100%' : 'min(22rem, calc(100% - 32px))',
     maxHeight: '100%',
     overflowY: 'auto',
     padding: '20px',
     background: '#fff',
-    borderRadius: spec.fullScreen ? '0' : '12px',
+    borderRadius: content.fullScreen ? '0' : '12px',
   });
   card.setAttribute('role', 'dialog');
   card.setAttribute('aria-modal', 'true');
-  if (spec.title) {
-    card.setAttribute('aria-label', spec.title);
-    card.append(el('h2', { margin: '0 0 8px', fontSize: '1.15rem' }, spec.title));
+  if (content.title) {
+    card.setAttribute('aria-label', content.title);
+    card.append(el('h2', { margin: '0 0 8px', fontSize: '1.15rem' }, content.title));
   }
-  if (spec.message) card.append(el('p', { margin: '0 0 8px' }, spec.message));
-  card.append(...(spec.body ?? []));
+  if (content.message) card.append(el('p', { margin: '0 0 8px' }, content.message));
+  card.append(...(content.body ?? []));
 
   let settle!: (value: T) => void;
   const done = new Promise<T>((resolve) => (settle = resolve));
@@ -91,13 +91,13 @@ export function openPanel<T>(spec: PanelSpec<T>): Panel<T> {
     overlay.remove();
     settle(value);
   };
-  for (const choice of spec.buttons) {
+  for (const choice of content.buttons) {
     const node = button(choice.label, choice.primary);
     node.addEventListener('click', () => close(choice.value));
     card.append(node);
   }
   overlay.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') close(spec.dismiss);
+    if (event.key === 'Escape') close(content.dismiss);
   });
   overlay.append(card);
   document.body.append(overlay);
