@@ -4,6 +4,7 @@
 // is refused or cannot connect.
 import { LitElement } from 'lit';
 import { app } from '../app/context';
+import { typedText } from './typed-text';
 
 /** Raised as `values-change` with the whole new set of values. */
 export type ValuesChange<V> = CustomEvent<V>;
@@ -35,7 +36,7 @@ export abstract class FormFields<V extends object> extends LitElement {
   /** An `ionInput` handler that takes the input's text as `key`. */
   protected input(key: keyof V) {
     return (event: Event) => {
-      this.values = { ...this.values, [key]: String((event.target as HTMLInputElement).value ?? '') };
+      this.values = { ...this.values, [key]: typedText(event) };
       this.dispatchEvent(new CustomEvent('values-change', { detail: this.values, bubbles: true, composed: true }));
     };
   }

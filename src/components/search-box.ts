@@ -4,6 +4,7 @@ import { defineCustomElement as defineSearchbar } from '@ionic/core/components/i
 import { html } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import { defineToolkitTags } from './toolkit-tags';
+import { typedText } from './typed-text';
 
 defineToolkitTags(defineSearchbar);
 
@@ -21,7 +22,7 @@ export function searchBox(options: SearchBoxOptions) {
     class=${options.className}
     .value=${ifDefined(options.value)}
     placeholder=${options.placeholder}
-    @ionInput=${(e: CustomEvent<{ value?: string | null }>) => options.onInput(e.detail.value ?? '')}
+    @ionInput=${(e: Event) => options.onInput(typedText(e))}
     @ionClear=${() => options.onClear()}
   ></ion-searchbar>`;
 }

@@ -9,7 +9,7 @@ import { Screen } from '../../app/screen';
 import { readLanguage, readToken, SessionCheck } from '../../app/session';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import { changePassword } from './api';
-import { typedText } from './form-parts';
+import { typedText } from '../../components/typed-text';
 import './account.css';
 
 defineToolkitTags(defineInput);

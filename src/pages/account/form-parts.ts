@@ -1,11 +1,6 @@
-// Pieces the account forms share: the text an input reports, the line that
-// links the terms or privacy page, and the link to the language screen.
+// Pieces the account forms share: the line that links the terms or privacy page,
+// and the link to the language screen.
 import { html } from 'lit';
-
-/** The text an ion-input reports; "" once cleared. */
-export function typedText(event: Event): string {
-  return (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
-}
 
 /** "By signing … agree: <policy link>"; the link opens the page itself, it navigates nowhere. */
 export function agreementLine(agree: string, policy: string, openPolicy: () => void) {

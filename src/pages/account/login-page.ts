@@ -26,7 +26,8 @@ import {
 } from './api';
 import { CountryChoice } from './country-choice';
 import { failureText } from '../../lib/failure-text';
-import { agreementLine, changeLanguageLink, typedText } from './form-parts';
+import { typedText } from '../../components/typed-text';
+import { agreementLine, changeLanguageLink } from './form-parts';
 import { policyAddress, storedLanguage } from './language';
 import { openAnonymousChat } from './support-chat';
 import './account.css';

@@ -10,7 +10,7 @@ import { defineToolkitTags } from '../../components/toolkit-tags';
 import type { CountryId } from '../../lib/countries';
 import { passwordReminder, passwordReminderEmail } from './api';
 import { CountryChoice } from './country-choice';
-import { typedText } from './form-parts';
+import { typedText } from '../../components/typed-text';
 import { storedLanguage } from './language';
 import type { LoginTab, ReminderResult } from './login-page';
 import './account.css';

@@ -51,6 +51,7 @@ import type { PickedService } from './service-selection';
 import { timeReservationSegment } from './time-reservation-segment';
 import './new-appointment.css';
 import { defineToolkitTags } from '../../components/toolkit-tags';
+import { typedText } from '../../components/typed-text';
 
 defineToolkitTags(
   defineFooter, defineListHeader, defineNote, defineSegment, defineSegmentButton, defineSelect, defineSelectOption, defineTextarea, defineToggle,
@@ -418,7 +419,7 @@ export class NewAppointmentPage extends Screen {
             aria-label=${this.t('notes')}
             placeholder=${this.t('notes')}
             .value=${this.form.notes ?? ''}
-            @ionInput=${(e: CustomEvent<{ value?: string | null }>) => (this.form = { ...this.form, notes: e.detail.value ?? '' })}
+            @ionInput=${(e: Event) => (this.form = { ...this.form, notes: typedText(e) })}
           ></ion-textarea>
         </ion-item>
       </ion-list>

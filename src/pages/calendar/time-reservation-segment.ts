@@ -11,6 +11,7 @@ import { localIsoToDate, pickedTime, pickerValue, withPickedDay, withPickedTime 
 import type { RepeatSettings, ReservationValues } from './appointment-rules';
 import { repeatRows } from './repeat-rows';
 import { defineToolkitTags } from '../../components/toolkit-tags';
+import { typedText } from '../../components/typed-text';
 
 defineToolkitTags(defineTextarea, defineToggle);
 
@@ -98,7 +99,7 @@ export function timeReservationSegment(props: ReservationSegmentProps) {
           aria-label=${t('notes')}
           placeholder=${t('notes')}
           .value=${values.reservationNotes ?? ''}
-          @ionInput=${(e: CustomEvent<{ value?: string | null }>) => set({ reservationNotes: e.detail.value ?? '' })}
+          @ionInput=${(e: Event) => set({ reservationNotes: typedText(e) })}
         ></ion-textarea>
       </ion-item>
     </ion-list>

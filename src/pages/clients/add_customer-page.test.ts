@@ -13,7 +13,7 @@ function fill(page: HTMLElement, name: string, phone: string) {
   const [nameInput, phoneInput] = [...page.querySelectorAll('ion-input')];
   for (const [input, value] of [[nameInput, name], [phoneInput, phone]] as const) {
     (input as unknown as HTMLInputElement).value = value;
-    input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value } }));
   }
 }
 

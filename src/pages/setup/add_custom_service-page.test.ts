@@ -13,7 +13,7 @@ function fill(page: HTMLElement, values: Record<string, string>) {
   for (const [cls, value] of Object.entries(values)) {
     const input = page.querySelector(`.${cls}`) as HTMLInputElement;
     input.value = value;
-    input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value } }));
   }
 }
 
