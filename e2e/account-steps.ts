@@ -1,20 +1,9 @@
-// Steps the signed-out and account journeys share: screenshots on request, the
-// intro, the sign-in screen and a sign-in by e-mail.
-import { mkdirSync } from 'node:fs';
+// Steps the signed-out and account journeys share: the intro, the sign-in screen
+// and a sign-in by e-mail.
 import { expect } from 'vitest';
 import { DEMO_PASSWORD } from '../backend/seed';
-import type { Journey } from './support';
+import { noOverlay, type Journey } from './support';
 
-const SHOTS = process.env.TRIMORA_SHOTS;
-
-/** A screenshot into TRIMORA_SHOTS, when it is set. */
-export async function shot(j: Journey, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await j.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-export const noOverlay = (j: Journey) => j.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 
 /** From a fresh start: the intro with its slides, settled. */
 export async function openIntro(j: Journey): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sentPasswords } from '../backend/ops/account';
-import { noOverlay, openIntro, openSignIn, shot, signInByEmail } from './account-steps';
-import { startJourney, type Journey } from './support';
+import { openIntro, openSignIn, signInByEmail } from './account-steps';
+import { noOverlay, shot, startJourney, type Journey } from './support';
 
 async function openMore(j: Journey): Promise<void> {
   await j.page.locator('ion-tab-button[tab="more"]').click();

@@ -1,15 +1,6 @@
-import { mkdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createHarness } from '../backend/harness';
-import { startJourney, type Journey } from './support';
-
-const SHOTS = process.env.TRIMORA_SHOTS;
-
-async function shot(j: Journey, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await j.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { noOverlay, openSignedIn, shot, startJourney, type Journey } from './support';
 
 /** A book without entries, so every slot is free. */
 async function emptyBook(): Promise<Journey> {
@@ -20,17 +11,11 @@ async function emptyBook(): Promise<Journey> {
 }
 
 async function signedInManager(j: Journey): Promise<void> {
-  await j.open();
-  await j.storeSession(j.harness.tokenFor('yonetici'));
-  await j.open();
+  await openSignedIn(j, 'yonetici');
   await j.page.locator('calendar-page .ec-body .ec-day').first().waitFor({ timeout: 20000 });
-  await settled(j);
+  await noOverlay(j);
 }
 
-/** No loading overlay left. */
-async function settled(j: Journey): Promise<void> {
-  await j.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
-}
 
 /** Taps the slot that starts at `time` in the `column`th staff column of the day view. */
 async function tapSlot(j: Journey, column: number, time: string): Promise<void> {
@@ -47,7 +32,7 @@ async function tapSlot(j: Journey, column: number, time: string): Promise<void> 
   );
   await j.page.mouse.click(point.x, point.y);
   await j.page.locator('new_appointment-page .appointment-line').first().waitFor();
-  await settled(j);
+  await noOverlay(j);
 }
 
 async function pickFirstClient(j: Journey): Promise<string> {
@@ -63,7 +48,7 @@ async function pickFirstClient(j: Journey): Promise<string> {
 async function pickServices(j: Journey, line: number, titles: string[]): Promise<void> {
   await j.page.locator('new_appointment-page .line-services').nth(line).click();
   await j.page.locator('select_services-page .service-row').first().waitFor();
-  await settled(j);
+  await noOverlay(j);
   for (const title of titles) await j.page.locator('select_services-page .service-row', { hasText: title }).first().click();
   await j.page.locator('select_services-page .complete-selection').click();
   await expect.poll(() => j.page.locator('new_appointment-page .line-services').nth(line).innerText()).toBe(titles.join(', '));
@@ -72,7 +57,7 @@ async function pickServices(j: Journey, line: number, titles: string[]): Promise
 async function create(j: Journey): Promise<void> {
   await j.page.locator('new_appointment-page .create-button').click();
   await j.page.locator('new_appointment-page').waitFor({ state: 'detached' });
-  await settled(j);
+  await noOverlay(j);
 }
 
 const entriesOf = (j: Journey, text: string) => j.page.locator('calendar-page .ec-event', { hasText: text });
@@ -115,7 +100,7 @@ describe('the new appointment form', () => {
     await j.page.locator('new_appointment-page .add-line a').click();
     await j.page.locator('new_appointment-page ion-select.line-staff').nth(1).click();
     await j.page.locator('ion-action-sheet button', { hasText: 'Burak Öztürk' }).click();
-    await settled(j);
+    await noOverlay(j);
     await pickServices(j, 1, ['Sakal Tıraşı']);
     await shot(j, 'two-lines');
     await create(j);
@@ -174,7 +159,7 @@ describe('the new appointment form', () => {
     // The week view, then a swipe to each following week.
     await j.page.locator('calendar-page .view-button').click();
     await j.page.locator('ion-action-sheet button.action-sheet-button').nth(1).click();
-    await settled(j);
+    await noOverlay(j);
     await expect.poll(() => entriesOf(j, client).count()).toBe(1);
     for (const week of [1, 2]) {
       const area = (await j.page.locator('calendar-page .calendar-area').boundingBox())!;
@@ -185,7 +170,7 @@ describe('the new appointment form', () => {
       await j.page.mouse.move(area.x + area.width / 2, y, { steps: 4 });
       await j.page.mouse.move(area.x + 20, y, { steps: 4 });
       await j.page.mouse.up();
-      await settled(j);
+      await noOverlay(j);
       // The week asked for holds the repeat of that week, and the book shows it.
       const asked = j.harness.requestsTo('eventList.php').at(-1)!.query.find(([key]) => key === 'timestamp')![1];
       const repeat = j.harness.state.appointments[week].Date;

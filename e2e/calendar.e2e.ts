@@ -1,28 +1,17 @@
 // The appointment book as a manager and a staff member use it, in Chromium at a phone's size.
-import { mkdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { staffBusy } from '../backend/ops/calendar';
 import type { DemoRole } from '../backend/state';
-import { startJourney, type Journey } from './support';
-
-const SHOTS = process.env.TRIMORA_SHOTS;
-
-async function shot(j: Journey, name: string): Promise<void> {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await j.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { noOverlay, openSignedIn, shot, startJourney, type Journey } from './support';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** Opens the app with a stored session of `role` and waits for the book to draw its entries. */
 async function openBook(j: Journey, role: DemoRole): Promise<void> {
-  await j.open();
-  await j.storeSession(j.harness.tokenFor(role));
-  await j.open();
+  await openSignedIn(j, role);
   await j.page.locator('calendar-page .ec').waitFor({ timeout: 20000 });
-  await j.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+  await noOverlay(j);
   await expect.poll(() => j.harness.requestsTo('eventList.php').length).toBeGreaterThanOrEqual(2);
 }
 

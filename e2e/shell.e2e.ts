@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoRole } from '../backend/state';
-import { openSignedIn, shot, startJourney, type Journey } from './support';
+import { noOverlay, openSignedIn, shot, startJourney, type Journey } from './support';
 
 const tabLabels = (j: Journey) => j.page.locator('tabs-page ion-tab-button ion-label').allInnerTexts();
 
@@ -9,7 +9,7 @@ async function signedInAs(j: Journey, role: DemoRole): Promise<void> {
   await openSignedIn(j, role);
   await j.page.locator('tabs-page ion-tab-bar').waitFor();
   await expect.poll(() => j.harness.requestsTo('mainScreen.php').length).toBeGreaterThan(0);
-  await j.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+  await noOverlay(j);
 }
 
 describe('the shell', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../backend/seed';
-import { openSignIn, shot } from './account-steps';
-import { startJourney, type Journey } from './support';
+import { openSignIn } from './account-steps';
+import { shot, startJourney, type Journey } from './support';
 
 const field = (j: Journey, selector: string) => j.page.locator(`login-page ${selector} input`);
 

@@ -104,6 +104,11 @@ export async function shot(j: Journey, name: string): Promise<void> {
   await j.page.screenshot({ path: `${folder}/${name}.png` });
 }
 
+/** Waits until no loading overlay is left. */
+export function noOverlay(j: Journey): Promise<unknown> {
+  return j.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+}
+
 /** Opens the app with a stored session of `role`, as an earlier sign-in would have left it. */
 export async function openSignedIn(j: Journey, role: DemoRole): Promise<void> {
   await j.open();
