@@ -62,11 +62,6 @@ export const SCREENS: ScreenLoaders = {
   ...builtScreens,
 };
 
-/** Whether `tag` still opens a placeholder. */
-export function isPlaceholder(tag: string): boolean {
-  return !(tag in builtScreens) && PLACEHOLDERS.some(([t]) => t === tag);
-}
-
 /** Loads the module that defines `tag`, unless the element is already defined. */
 export async function loadScreen(tag: string): Promise<void> {
   if (customElements.get(tag)) return;
