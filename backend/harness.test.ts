@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Backend, TransportFailure } from '../src/app/backend';
-import { tokenControl } from '../src/app/api';
-import { API_PATH, TransportCut, createHarness } from './harness';
+import { Backend, TransportFailure } from '../src/app/backend.ts';
+import { tokenControl } from '../src/app/api.ts';
+import { API_PATH, TransportCut, createHarness } from './harness.ts';
 
 function setup() {
   const harness = createHarness();
@@ -96,7 +96,10 @@ describe('per-test answers', () => {
     harness.reply('tokenControl.php', (req) => ({ Status: 1, NewToken: `for ${String(req.data.token)}` }), { times: 1 });
 
     const answers = [];
-    for (let i = 0; i < 3; i++) answers.push((await tokenControl(backend, token)).NewToken);
+    for (let i = 0; i < 3; i++) {
+      const check = await tokenControl(backend, token);
+      answers.push(check.ok ? (check.value.newToken ?? '') : 'refused');
+    }
     expect(answers).toEqual(['first', `for ${token}`, '']);
     expect(harness.requestsTo('tokenControl.php')).toHaveLength(3);
   });

@@ -1,9 +1,10 @@
 // The stand-in backend's dispatcher, and what tests drive it with: an in-process
 // fetch, the requests as they arrived, and per-test answers, failures and delays.
-import type { FetchLike } from '../src/app/backend';
-import { OpRequest, Refused, type OpAnswer, type OpContext } from './ops/common';
-import { operations } from './ops';
-import { createState, type Account, type DemoRole, type Salon, type State } from './state';
+import type { FetchLike } from '../src/app/backend.ts';
+import { OpRequest, Refused, say, type Fields, type OpAnswer, type OpContext, type Reader } from './ops/common.ts';
+import { operations } from './ops/index.ts';
+import type { Account, DemoRole, Salon, State } from './records.ts';
+import { createState } from './state.ts';
 
 /** Where the operations live, on the dev and preview servers as on the real host. */
 export const API_PATH = '/api-isletme';
@@ -29,7 +30,7 @@ export interface RawAnswer {
 }
 
 export type CannedAnswer = OpAnswer | RawAnswer;
-export type CannedReply = CannedAnswer | ((req: OpRequest, state: State) => CannedAnswer);
+export type CannedReply = CannedAnswer | ((req: OpRequest<Fields>, state: State) => CannedAnswer);
 
 export interface HandledAnswer {
   status: number;
@@ -108,13 +109,14 @@ export class Harness {
 
   async handle(method: string, url: string, bodyText: string, contentType: string): Promise<HandledAnswer> {
     const { path, rawQuery } = splitUrl(url);
-    if (!path.startsWith(API_PATH + '/')) return json(404, { Status: 0, Message: 'Not found.' });
-    const op = path.slice(API_PATH.length + 1);
+    const ours = path.startsWith(API_PATH + '/');
+    const op = ours ? path.slice(API_PATH.length + 1) : '';
     const query = parseQuery(rawQuery);
     const body = parseBody(bodyText);
     method = method.toUpperCase();
+    const req = new OpRequest<Fields>(method, op, new Map(query.pairs), body.data);
+    if (!ours) return json(404, { Status: 0, Message: say(req, 'Not found.', 'Bulunamadı.') });
     this.requests.push({ method, op, query: query.pairs, rawQuery, body: body.recorded, contentType });
-    const req = new OpRequest(method, op, new Map(query.pairs), body.data);
 
     const delay = take(this.delays, op);
     if (delay) await new Promise((resolve) => globalThis.setTimeout(resolve, delay.delayMs));
@@ -122,16 +124,16 @@ export class Harness {
     if (rule && !rule.reply) throw new TransportCut(op);
     if (rule?.reply) {
       const canned = rule.reply;
-      return answer(() => (typeof canned === 'function' ? canned(req, this.state) : canned));
+      return answer(req, () => (typeof canned === 'function' ? canned(req, this.state) : canned));
     }
 
     const operation = operations[op];
-    if (!operation) return json(404, { Status: 0, Message: `Unknown operation ${op}.` });
-    if (operation.method !== method) return json(405, { Status: 0, Message: `${op} takes ${operation.method}.` });
-    if (query.malformed) return json(200, { Status: 0, Message: 'Malformed query.' });
-    if (body.malformed) return json(200, { Status: 0, Message: 'Malformed request body.' });
+    if (!operation) return json(404, { Status: 0, Message: say(req, `Unknown operation ${op}.`, `Bilinmeyen işlem: ${op}.`) });
+    if (operation.method !== method) return json(405, { Status: 0, Message: say(req, `${op} takes ${operation.method}.`, `${op} yalnızca ${operation.method} ile çağrılır.`) });
+    if (query.malformed) return json(200, { Status: 0, Message: say(req, 'Malformed query.', 'Geçersiz sorgu.') });
+    if (body.malformed) return json(200, { Status: 0, Message: say(req, 'Malformed request body.', 'Geçersiz istek gövdesi.') });
     const ctx: OpContext = { state: this.state };
-    return answer(() => operation.handle(req, ctx));
+    return answer(req, () => operation.handle(req, ctx));
   }
 
   /** An in-process fetch through `handle`, for the app's `Backend`. */
@@ -180,14 +182,14 @@ function isRaw(answer: CannedAnswer): answer is RawAnswer {
 }
 
 /** Runs a handler: a refusal is an answer with Status 0, anything else thrown is the stand-in's own fault. */
-function answer(produce: () => CannedAnswer): HandledAnswer {
+function answer(to: Reader, produce: () => CannedAnswer): HandledAnswer {
   try {
     const result = produce();
     if (isRaw(result)) return { status: result.httpStatus, body: result.text, contentType: result.contentType ?? JSON_TYPE };
     return json(200, result);
   } catch (error) {
     if (error instanceof Refused) return json(200, error.answer);
-    return json(500, { Status: 0, Message: 'Internal error.' });
+    return json(500, { Status: 0, Message: say(to, 'Internal error.', 'Beklenmeyen bir hata oluştu.') });
   }
 }
 

@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
-import { createHarness } from './harness';
-import { API_PATH, standInBackend } from './plugin';
+import { createHarness } from './harness.ts';
+import { API_PATH, standInBackend } from './plugin.ts';
 
 const root = mkdtempSync(join(tmpdir(), 'stand-in-'));
 const harness = createHarness();

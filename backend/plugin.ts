@@ -2,7 +2,7 @@
 // the dev and preview servers. It logs nothing: no addresses, bodies or tokens.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
-import { API_PATH, TransportCut, createHarness, type Harness } from './harness';
+import { API_PATH, TransportCut, createHarness, type Harness } from './harness.ts';
 
 export { API_PATH };
 

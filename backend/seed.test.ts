@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createHarness } from './harness';
-import { passwordMatches } from './passwords';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, KADIKOY } from './seed';
-import { createState } from './state';
+import { createHarness } from './harness.ts';
+import { passwordMatches } from './passwords.ts';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, KADIKOY } from './seed.ts';
+import { createState } from './state.ts';
 
 describe('the seed', () => {
   it('starts every state afresh with its own tokens', () => {

@@ -1,9 +1,10 @@
 // Sample content of the stand-in backend: "Salon Lale" in Istanbul with its
 // staff, services and clients; the chain "Lale" with two branches; and a salon
 // abroad for the country rules. Everything is generated deterministically.
-import type { UserType } from '../src/app/types';
-import { maskMobile } from './format';
-import { hashPassword } from './passwords';
+import type { UserType } from '../src/app/types.ts';
+import { lineSlots } from './book.ts';
+import { addDays, localDay, maskMobile, pad2 } from './format.ts';
+import { hashPassword } from './passwords.ts';
 import type {
   Account,
   Appointment,
@@ -20,7 +21,7 @@ import type {
   State,
   TimeReservation,
   Week,
-} from './state';
+} from './records.ts';
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -132,7 +133,6 @@ const prefixes = ['532', '533', '535', '542', '544', '505', '506', '552', '553',
 
 const ascii = (text: string) =>
   text.toLocaleLowerCase('tr').replace(/[çğıöşüİ]/g, (c) => ({ ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: 's', ü: 'u', İ: 'i' })[c] ?? c);
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 function clientsOf(salonId: number, firstId: number, count: number, offset: number): Client[] {
   const clients: Client[] = [];
@@ -297,12 +297,8 @@ export interface NewAppointment {
   cancelled?: boolean;
 }
 
-export function localDay(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
 export function addAppointment(state: State, today: Date, entry: NewAppointment): Appointment {
-  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + entry.day);
+  const date = addDays(today, entry.day);
   const id = state.nextId.appointment++;
   const appointment: Appointment = {
     Id: id,
@@ -377,21 +373,12 @@ export const SAMPLE_INFO_DIALOG: InfoDialog = {
 // A realistic week of Salon Lale's book around the given day: time reservations
 // (one repeating weekly), then about two appointments per staff member and working day.
 
-function dayOffset(today: Date, day: number): Date {
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + day);
-}
-
 /** Spans already taken on a staff member's day, for placing entries without overlap. */
 function takenSpans(state: State, staffId: number, date: string): Array<[number, number]> {
   const spans: Array<[number, number]> = [];
   for (const a of state.appointments) {
     if (a.isCancelled) continue;
-    let cursor = a.Minutes;
-    for (const line of a.lines) {
-      const start = line.Start ?? cursor;
-      cursor = start + line.Duration;
-      if (line.StaffId === staffId && (line.Date ?? a.Date) === date) spans.push([start, start + line.Duration]);
-    }
+    for (const slot of lineSlots(a)) if (slot.line.StaffId === staffId && slot.date === date) spans.push([slot.start, slot.end]);
   }
   for (const r of state.timeReservations) if (r.StaffId === staffId && r.Date === date) spans.push([r.Start, r.End]);
   return spans;
@@ -409,7 +396,7 @@ export function addTimeReservation(
 }
 
 function seedBookWeek(state: State, today: Date): void {
-  const at = (day: number) => localDay(dayOffset(today, day));
+  const at = (day: number) => localDay(addDays(today, day));
   // A weekly team meeting of Ayşe for four weeks, starting this week.
   const series = state.nextId.series++;
   for (let week = 0; week < 4; week++) {
@@ -423,7 +410,7 @@ function seedBookWeek(state: State, today: Date): void {
   let client = 20;
   let pick = 0;
   for (let day = -3; day <= 3; day++) {
-    const date = dayOffset(today, day);
+    const date = addDays(today, day);
     const weekday = (date.getDay() + 6) % 7;
     staff.forEach((member, s) => {
       const hours = member.WorkingHours[weekday];

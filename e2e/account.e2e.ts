@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { sentPasswords } from '../backend/ops/account';
 import { openIntro, openSignIn, signInByEmail } from './account-steps';
-import { noOverlay, shot, startJourney, type Journey } from './support';
+import { journey, noOverlay, shot, tokensSent, type Journey } from './support';
 
 async function openMore(j: Journey): Promise<void> {
   await j.page.locator('ion-tab-button[tab="more"]').click();
@@ -13,13 +13,7 @@ async function openMore(j: Journey): Promise<void> {
 const hubEntries = (j: Journey) => j.page.locator('others-page .others-entry').evaluateAll((items) => items.map((i) => (i as HTMLElement).dataset.key));
 
 describe('account journeys', () => {
-  let j: Journey;
-  beforeEach(async () => {
-    j = await startJourney();
-  });
-  afterEach(async () => j?.close());
-
-  it('switches the language to Turkish and back, and the texts change', async () => {
+  journey('switches the language to Turkish and back, and the texts change', async ({ j }) => {
     await openSignIn(j);
     const title = j.page.locator('login-page ion-title');
     expect(await title.innerText()).toBe('Sign in');
@@ -31,7 +25,8 @@ describe('account journeys', () => {
 
     await j.page.locator('change_language-page .check-row', { hasText: 'Türkçe' }).click();
     await expect.poll(() => title.innerText()).toBe('Giriş yap');
-    expect(await j.page.locator('login-page .login-button').innerText()).toMatch(/giriş/i);
+    // Upper-cased by the toolkit with the page's language: the dotted İ stays.
+    expect(await j.page.locator('login-page .login-button').innerText()).toBe('GİRİŞ');
     await shot(j, 'signin-turkish');
 
     await j.page.locator('login-page .change-language').click();
@@ -43,29 +38,38 @@ describe('account journeys', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it('a chain administrator changes branch and sees the other salon', async () => {
+  journey('a chain administrator changes branch and sees the other salon', async ({ j }) => {
     await signInByEmail(j, 'chain@demo.trimora.test');
     await openMore(j);
     expect(await j.page.locator('others-page .others-card-salon').innerText()).toBe('Lale Nişantaşı');
     await j.page.locator('others-page .menu-button').click();
     await j.page.locator('ion-menu ion-item[data-entry="change_branch"]').click();
-    await j.page.locator('change_branch-page .check-row').nth(1).waitFor();
+    const kadikoy = j.page.locator('change_branch-page .check-row', { hasText: 'Lale Kadıköy' });
+    await kadikoy.waitFor();
     await noOverlay(j);
     await shot(j, 'branch-list');
     expect(await j.page.locator('change_branch-page .check-row-checked').innerText()).toBe('Lale Nişantaşı');
 
-    await j.page.locator('change_branch-page .check-row', { hasText: 'Lale Kadıköy' }).click();
+    const switched = j.harness.requests.length;
+    await kadikoy.click();
     await expect.poll(() => j.page.locator('change_branch-page').count()).toBe(0);
     await j.page.locator('tabs-page ion-nav[data-tab="appointments"] calendar-page').waitFor();
     await noOverlay(j);
     await openMore(j);
     expect(await j.page.locator('others-page .others-card-salon').innerText()).toBe('Lale Kadıköy');
     expect(await j.page.evaluate(() => localStorage.getItem('selected_resources'))).toBe('null');
+    // Every later request works in the branch, with the session of its manager that the branch list handed over.
+    const { state } = j.harness;
+    const salon = state.salons.find((s) => s.Title === 'Lale Kadıköy')!;
+    const manager = state.accounts.find((a) => a.SalonId === salon.Id && a.Type === 'yonetici')!;
+    const sent = tokensSent(j, switched);
+    expect(sent.map(([op]) => op)).toContain('mainScreen.php');
+    expect(sent.map(([op, token]) => [op, state.sessions.get(token)?.accountId])).toEqual(sent.map(([op]) => [op, manager.Id]));
     await shot(j, 'branch-changed-more');
     expect(j.errors).toEqual([]);
   });
 
-  it("a secretary's More hub lacks the manager-only entries", async () => {
+  journey("a secretary's More hub lacks the manager-only entries", async ({ j }) => {
     await signInByEmail(j, 'secretary@demo.trimora.test');
     await openMore(j);
     expect(await hubEntries(j)).toEqual(['online_booking', 'reviews_ratings', 'service_picture_catalog', 'expenses_cc', 'product_sales_cc']);
@@ -75,7 +79,7 @@ describe('account journeys', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it('a manager sees the whole hub', async () => {
+  journey('a manager sees the whole hub', async ({ j }) => {
     await signInByEmail(j, 'manager@demo.trimora.test');
     await openMore(j);
     expect(await hubEntries(j)).toHaveLength(21);
@@ -85,7 +89,7 @@ describe('account journeys', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it('signs up a new salon and is handed to sign-in', async () => {
+  journey('signs up a new salon and is handed to sign-in', async ({ j }) => {
     await openIntro(j);
     await j.page.locator('intro-page .signup-button').click();
     const form = j.page.locator('register-page');
@@ -116,7 +120,7 @@ describe('account journeys', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it("sign-up's language link opens the list inside the sign-up modal and comes back to it", async () => {
+  journey("sign-up's language link opens the list inside the sign-up modal and comes back to it", async ({ j }) => {
     await openIntro(j);
     await j.page.locator('intro-page .signup-button').click();
     await j.page.locator('register-page phone-row').waitFor();
@@ -129,7 +133,7 @@ describe('account journeys', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it('the password reminder hands the number back to sign-in', async () => {
+  journey('the password reminder hands the number back to sign-in', async ({ j }) => {
     await openSignIn(j);
     await j.page.locator('login-page .phone-row-number input').fill('5321110002');
     await j.page.locator('login-page .forgot-password').click();

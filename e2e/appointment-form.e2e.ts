@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHarness } from '../backend/harness';
-import { noOverlay, openSignedIn, shot, startJourney, type Journey } from './support';
+import { describe, expect } from 'vitest';
+import { journey, noOverlay, openSignedIn, pickInActionSheet, pickInAlert, shot, type Journey } from './support';
 
-/** A book without entries, so every slot is free. */
-async function emptyBook(): Promise<Journey> {
-  const harness = createHarness();
-  harness.state.appointments = [];
-  harness.state.timeReservations = [];
-  return startJourney(harness);
-}
-
-async function signedInManager(j: Journey): Promise<void> {
+/** A manager's book without entries, so every slot is free. */
+async function openEmptyBook(j: Journey): Promise<void> {
+  j.harness.state.appointments = [];
+  j.harness.state.timeReservations = [];
   await openSignedIn(j, 'yonetici');
   await j.page.locator('calendar-page .ec-body .ec-day').first().waitFor({ timeout: 20000 });
   await noOverlay(j);
 }
-
 
 /** Taps the slot that starts at `time` in the `column`th staff column of the day view. */
 async function tapSlot(j: Journey, column: number, time: string): Promise<void> {
@@ -35,21 +28,20 @@ async function tapSlot(j: Journey, column: number, time: string): Promise<void> 
   await noOverlay(j);
 }
 
-async function pickFirstClient(j: Journey): Promise<string> {
+/** Picks the client named `name` on the client picker's first page. */
+async function pickClient(j: Journey, name: string): Promise<void> {
   await j.page.locator('new_appointment-page .customer-row').click();
-  const row = j.page.locator('client_selection-page .client-row').first();
-  await row.waitFor();
-  const name = (await row.innerText()).split(' | ')[0];
-  await row.click();
+  await j.page.locator('client_selection-page .client-row', { hasText: `${name} | ` }).click();
   await expect.poll(() => j.page.locator('new_appointment-page .customer-name').innerText()).toBe(name);
-  return name;
 }
 
 async function pickServices(j: Journey, line: number, titles: string[]): Promise<void> {
   await j.page.locator('new_appointment-page .line-services').nth(line).click();
   await j.page.locator('select_services-page .service-row').first().waitFor();
   await noOverlay(j);
-  for (const title of titles) await j.page.locator('select_services-page .service-row', { hasText: title }).first().click();
+  for (const title of titles) {
+    await j.page.locator('select_services-page .service-row').filter({ has: j.page.getByText(title, { exact: true }) }).click();
+  }
   await j.page.locator('select_services-page .complete-selection').click();
   await expect.poll(() => j.page.locator('new_appointment-page .line-services').nth(line).innerText()).toBe(titles.join(', '));
 }
@@ -63,14 +55,8 @@ async function create(j: Journey): Promise<void> {
 const entriesOf = (j: Journey, text: string) => j.page.locator('calendar-page .ec-event', { hasText: text });
 
 describe('the new appointment form', () => {
-  let j: Journey;
-  beforeEach(async () => {
-    j = await emptyBook();
-  });
-  afterEach(async () => j?.close());
-
-  it('a manager opens the client picker, scrolls to the second page, searches a client by name and picks one', async () => {
-    await signedInManager(j);
+  journey('a manager opens the client picker, scrolls to the second page, searches a client by name and picks one', async ({ j }) => {
+    await openEmptyBook(j);
     await tapSlot(j, 0, '11:00');
     await j.page.locator('new_appointment-page .customer-row').click();
     const rows = j.page.locator('client_selection-page .client-row');
@@ -90,30 +76,41 @@ describe('the new appointment form', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it('books a client with two services of two staff members from an empty slot and shows it in the book', async () => {
-    await signedInManager(j);
+  journey('books a client with two services of two staff members from an empty slot and shows it in the book', async ({ j }) => {
+    await openEmptyBook(j);
     await tapSlot(j, 0, '11:00');
     await shot(j, 'new-appointment');
-    const client = await pickFirstClient(j);
+    const client = 'Ayşe Kaya';
+    await pickClient(j, client);
     await pickServices(j, 0, ['Saç Kesimi']);
 
     await j.page.locator('new_appointment-page .add-line a').click();
     await j.page.locator('new_appointment-page ion-select.line-staff').nth(1).click();
-    await j.page.locator('ion-action-sheet button', { hasText: 'Burak Öztürk' }).click();
+    await pickInActionSheet(j, 'Burak Öztürk');
     await noOverlay(j);
     await pickServices(j, 1, ['Sakal Tıraşı']);
     await shot(j, 'two-lines');
     await create(j);
 
     const body = (j.harness.requestsTo('newAppointmentJson.php')[0].body as { data: Record<string, unknown> }).data;
-    expect(body).toMatchObject({ minutes: 660, repeats: false, services: [{ employee: 101, services: [1] }, { employee: 105, services: [6] }] });
+    const customer = j.harness.state.clients.find((c) => c.SalonId === 1 && c.Name === client)!.Id;
+    // Ids go out as the app holds them: as text.
+    expect(body).toMatchObject({
+      customer: String(customer),
+      minutes: 660,
+      repeats: false,
+      services: [
+        { employee: '101', services: ['1'] },
+        { employee: '105', services: ['6'] },
+      ],
+    });
     await expect.poll(() => entriesOf(j, client).count()).toBe(2);
     await shot(j, 'booked');
     expect(j.errors).toEqual([]);
   });
 
-  it('blocks the whole day of one staff member with a time reservation', async () => {
-    await signedInManager(j);
+  journey('blocks the whole day of one staff member with a time reservation', async ({ j }) => {
+    await openEmptyBook(j);
     await tapSlot(j, 1, '11:00');
     await j.page.locator('new_appointment-page ion-segment-button[value="reservation"]').click();
     await j.page.locator('new_appointment-page .all-day-toggle').click();
@@ -135,30 +132,32 @@ describe('the new appointment form', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it('shows a weekly repeating appointment on the following weeks', async () => {
-    await signedInManager(j);
+  journey('shows a weekly repeating appointment on the following weeks', async ({ j }) => {
+    await openEmptyBook(j);
     await tapSlot(j, 0, '15:00');
-    const client = await pickFirstClient(j);
+    const client = 'Ayşe Kaya';
+    await pickClient(j, client);
     await pickServices(j, 0, ['Fön']);
     await j.page.locator('new_appointment-page .repeats-toggle').click();
     await j.page.locator('new_appointment-page ion-select.frequency-select').click();
-    await j.page.locator('ion-alert .alert-radio-button').nth(3).click();
-    await j.page.locator('ion-alert .alert-button', { hasText: /ok/i }).click();
-    await j.page.locator('ion-alert').waitFor({ state: 'detached' });
+    await pickInAlert(j, 'Every week');
     await j.page.locator('new_appointment-page ion-select.count-select').click();
-    await j.page.locator('ion-alert .alert-radio-button').nth(1).click();
-    await j.page.locator('ion-alert .alert-button', { hasText: /ok/i }).click();
-    await j.page.locator('ion-alert').waitFor({ state: 'detached' });
+    await pickInAlert(j, '2');
     await shot(j, 'repeating');
     await create(j);
 
+    // The availability question and the booking both carry the repeat as chosen.
+    const repeat = { repeats: true, repeat_frequency: 'every_week', repeat_count: 2 };
+    const [asked] = j.harness.requestsTo('checkAvailability.php');
     expect(j.harness.requestsTo('checkAvailability.php')).toHaveLength(1);
+    expect((asked.body as { data: unknown }).data).toMatchObject(repeat);
+    expect((j.harness.requestsTo('newAppointmentJson.php')[0].body as { data: unknown }).data).toMatchObject({ ...repeat, minutes: 900 });
     expect(j.harness.state.appointments).toHaveLength(3);
     await expect.poll(() => entriesOf(j, client).count()).toBe(1);
 
     // The week view, then a swipe to each following week.
     await j.page.locator('calendar-page .view-button').click();
-    await j.page.locator('ion-action-sheet button.action-sheet-button').nth(1).click();
+    await pickInActionSheet(j, 'Week view');
     await noOverlay(j);
     await expect.poll(() => entriesOf(j, client).count()).toBe(1);
     for (const week of [1, 2]) {

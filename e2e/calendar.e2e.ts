@@ -1,8 +1,8 @@
 // The appointment book as a manager and a staff member use it, in Chromium at a phone's size.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { staffBusy } from '../backend/ops/calendar';
 import type { DemoRole } from '../backend/state';
-import { noOverlay, openSignedIn, shot, startJourney, type Journey } from './support';
+import { journey, noOverlay, openSignedIn, pickInActionSheet, shot, type Journey } from './support';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -20,13 +20,7 @@ const entry = (j: Journey, text: string) => book(j).locator('.ec-event', { hasTe
 const lastEventQuery = (j: Journey) => Object.fromEntries(j.harness.requestsTo('eventList.php').at(-1)!.query);
 
 describe('the appointment book', () => {
-  let j: Journey;
-  beforeEach(async () => {
-    j = await startJourney();
-  });
-  afterEach(async () => j?.close());
-
-  it('a manager sees today’s staff columns and entries', async () => {
+  journey('a manager sees today’s staff columns and entries', async ({ j }) => {
     await openBook(j, 'yonetici');
     const titles = await book(j).locator('.trm-column-title').allInnerTexts();
     expect(titles).toHaveLength(6);
@@ -38,7 +32,7 @@ describe('the appointment book', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it('shows entry texts as text, never as markup, in the day and the list view', async () => {
+  journey('shows entry texts as text, never as markup, in the day and the list view', async ({ j }) => {
     const markup = '<img src="x" onerror="document.body.dataset.injected=1">';
     const today = dayOf(new Date());
     const appointment = j.harness.state.appointments.find((a) => a.CustomerId !== 1 && a.Date === today && a.isCancelled === 0 && a.StatusLevel !== 1)!;
@@ -48,22 +42,26 @@ describe('the appointment book', () => {
     await entry(j, `${markup} Ece`).waitFor();
     await entry(j, '<b>Lunch</b>').waitFor();
     await book(j).locator('.view-button').click();
-    await j.page.locator('ion-action-sheet button.action-sheet-button').nth(3).click();
+    await pickInActionSheet(j, 'List view');
     await book(j).locator('.trm-list-row', { hasText: `${markup} Ece` }).waitFor();
     expect(await book(j).locator('.ec img, .ec b').count()).toBe(0);
     expect(await j.page.evaluate(() => document.body.dataset.injected)).toBeUndefined();
     expect(j.errors).toEqual([]);
   });
 
-  it('a manager drags an entry into another staff member’s column and confirms; the stand-in records the move', async () => {
+  journey('a manager drags an entry into another staff member’s column and confirms; the stand-in records the move', async ({ j }) => {
     await openBook(j, 'yonetici');
-    const fatma = entry(j, 'Fatma Yılmaz');
-    await fatma.scrollIntoViewIfNeeded();
+    const { state } = j.harness;
+    const line = state.appointments.find((a) => a.CustomerId === 1 && a.Date === dayOf(new Date()))!.lines[0];
+    const fatma = book(j).locator('.ec-event', { hasText: 'Fatma Yılmaz' }).filter({ hasText: '10:00' });
+    // The book opens scrolled to an hour ago: around noon this entry sits half under the sticky
+    // staff titles, where scrollIntoViewIfNeeded leaves it and a press lands on a title.
+    await fatma.evaluate((e) => e.scrollIntoView({ block: 'center' }));
     const from = (await fatma.boundingBox())!;
     // A column whose staff member is free at that time, so the stand-in agrees.
-    const line = j.harness.state.appointments.find((a) => a.CustomerId === 1 && a.Date === dayOf(new Date()))!.lines[0];
-    const free = [105, 106, 103, 102, 101].find((id) => !staffBusy(j.harness.state, 1, id, dayOf(new Date()), 600, 645, line.Id))!;
-    const target = (await book(j).locator('.trm-column-title').nth(free - 101).boundingBox())!;
+    const free = [105, 106, 103, 102, 101].find((id) => !staffBusy(state, 1, id, dayOf(new Date()), 600, 645, line.Id))!;
+    const firstName = state.staff.find((s) => s.Id === free)!.Name.split(' ')[0];
+    const target = (await book(j).locator('.trm-column-title', { hasText: firstName }).boundingBox())!;
     const x = from.x + from.width / 2;
     const y = from.y + Math.min(10, from.height / 2);
     await j.page.mouse.move(x, y);
@@ -77,25 +75,23 @@ describe('the appointment book', () => {
     await alert.locator('button', { hasText: 'OK' }).click();
     await expect.poll(() => j.harness.requestsTo('updateEvent.php').length).toBe(1);
     const body = j.harness.requestsTo('updateEvent.php')[0].body as { data: Record<string, unknown> };
-    expect(body.data).toMatchObject({ booking_id: line.Id, employee: free, date: dayOf(new Date()), duration: 45 });
+    expect(body.data).toMatchObject({ booking_id: String(line.Id), employee: String(free), date: dayOf(new Date()), duration: 45 });
     expect(line.StaffId).toBe(free);
     await j.page.locator('ion-toast').waitFor();
     expect(j.errors).toEqual([]);
   });
 
-  it('switches between the day, week, month and list views', async () => {
+  journey('switches between the day, week, month and list views', async ({ j }) => {
     await openBook(j, 'yonetici');
-    const views: Array<[number, string, string]> = [
-      [1, 'agendaWeek', 'ec-week-view'],
-      [2, 'month', 'ec-month-view'],
-      [3, 'listDay', 'ec-list'],
-      [0, 'agendaDay', 'ec-resource'],
+    const views: Array<[string, string, string]> = [
+      ['Week view', 'agendaWeek', 'ec-week-view'],
+      ['Month view', 'month', 'ec-month-view'],
+      ['List view', 'listDay', 'ec-list'],
+      ['Day view', 'agendaDay', 'ec-resource'],
     ];
-    for (const [index, view, className] of views) {
+    for (const [label, view, className] of views) {
       await book(j).locator('.view-button').click();
-      const sheet = j.page.locator('ion-action-sheet');
-      await sheet.waitFor();
-      await sheet.locator('button.action-sheet-button').nth(index).click();
+      await pickInActionSheet(j, label);
       await expect.poll(() => book(j).locator('.ec').getAttribute('class')).toContain(className);
       await expect.poll(() => lastEventQuery(j).view).toBe(view);
       await j.page.waitForFunction(() => document.querySelectorAll('ion-loading, ion-action-sheet').length === 0);
@@ -105,7 +101,7 @@ describe('the appointment book', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it('picks a date in the date picker and the book goes there', async () => {
+  journey('picks a date in the date picker and the book goes there', async ({ j }) => {
     await openBook(j, 'yonetici');
     const today = new Date();
     const picked = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 15 ? 16 : 15);
@@ -120,7 +116,7 @@ describe('the appointment book', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it('a staff member sees the menu button in the header, and no help button', async () => {
+  journey('a staff member sees the menu button in the header, and no help button', async ({ j }) => {
     await openBook(j, 'personel');
     await book(j).locator('.menu-button').waitFor();
     expect(await book(j).locator('.help-button').count()).toBe(0);

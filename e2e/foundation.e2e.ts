@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSignedIn, startJourney, type Journey } from './support';
+import { describe, expect } from 'vitest';
+import { journey, openSignedIn } from './support';
 
 describe('the built app', () => {
-  let j: Journey;
-  beforeAll(async () => {
-    j = await startJourney();
-  });
-  afterAll(async () => j?.close());
-
-  it('loads from the stand-in server without console errors and shows a translated text', async () => {
+  journey('loads from the stand-in server without console errors and shows a translated text', async ({ j }) => {
     await openSignedIn(j, 'yonetici');
     // The tab titles, once the tab frame has settled the language.
     await j.page.locator('ion-tab-button', { hasText: 'Appointments' }).waitFor();

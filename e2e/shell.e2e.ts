@@ -1,25 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DemoRole } from '../backend/state';
-import { noOverlay, openSignedIn, shot, startJourney, type Journey } from './support';
+import { describe, expect } from 'vitest';
+import { journey, openSignedIn, shot, type Journey } from './support';
 
 const tabLabels = (j: Journey) => j.page.locator('tabs-page ion-tab-button ion-label').allInnerTexts();
 
-/** Starts the app with a stored session of `role` and waits for the start-up to settle. */
-async function signedInAs(j: Journey, role: DemoRole): Promise<void> {
-  await openSignedIn(j, role);
-  await j.page.locator('tabs-page ion-tab-bar').waitFor();
-  await expect.poll(() => j.harness.requestsTo('mainScreen.php').length).toBeGreaterThan(0);
-  await noOverlay(j);
-}
-
 describe('the shell', () => {
-  let j: Journey;
-  beforeEach(async () => {
-    j = await startJourney();
-  });
-  afterEach(async () => j?.close());
-
-  it('a fresh start without a token lands on the intro screen', async () => {
+  journey('a fresh start without a token lands on the intro screen', async ({ j }) => {
     await j.open();
     await j.page.locator('intro-page').waitFor();
     await expect.poll(() => j.page.locator('tabs-page').count()).toBe(0);
@@ -28,8 +13,8 @@ describe('the shell', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it('a stored manager session shows five tabs, the appointments tab chosen', async () => {
-    await signedInAs(j, 'yonetici');
+  journey('a stored manager session shows five tabs, the appointments tab chosen', async ({ j }) => {
+    await openSignedIn(j, 'yonetici');
     expect(await tabLabels(j)).toEqual(['Appointments', 'Sales', 'Add', 'Clients', 'More']);
     expect(await j.page.locator('ion-tab-button.tab-selected').getAttribute('tab')).toBe('appointments');
     await j.page.locator('tabs-page ion-nav[data-tab="appointments"] calendar-page').waitFor();
@@ -50,8 +35,8 @@ describe('the shell', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it('a staff session shows appointments, sales and reviews', async () => {
-    await signedInAs(j, 'personel');
+  journey('a staff session shows appointments, sales and reviews', async ({ j }) => {
+    await openSignedIn(j, 'personel');
     await expect.poll(() => tabLabels(j)).toEqual(['Appointments', 'Sales', 'Reviews']);
     await j.page.locator('ion-tab-button[tab="reviews"]').click();
     await j.page.locator('tabs-page ion-nav[data-tab="reviews"] customer_feedbacks-page').waitFor();
@@ -59,8 +44,8 @@ describe('the shell', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it('a side-menu screen stands above the tab frame, and its back button returns to the tabs', async () => {
-    await signedInAs(j, 'yonetici');
+  journey('a side-menu screen stands above the tab frame, and its back button returns to the tabs', async ({ j }) => {
+    await openSignedIn(j, 'yonetici');
     await j.page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
     await j.page.locator('ion-menu ion-item[data-entry="change_language"]').click();
     const screen = j.page.locator('#root-nav > change_language-page');
@@ -72,8 +57,8 @@ describe('the shell', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it('logout from the side menu returns to the intro screen, and the session stays ended', async () => {
-    await signedInAs(j, 'yonetici');
+  journey('logout from the side menu returns to the intro screen, and the session stays ended', async ({ j }) => {
+    await openSignedIn(j, 'yonetici');
     // The menu opens from the More hub's and the staff calendar's header buttons; here directly.
     await j.page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
     const logout = j.page.locator('ion-menu ion-item[data-entry="do_logout"]');

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { DEMO_PASSWORD } from '../backend/seed';
 import { openSignIn } from './account-steps';
-import { shot, startJourney, type Journey } from './support';
+import { journey, shot, type Journey } from './support';
 
 const field = (j: Journey, selector: string) => j.page.locator(`login-page ${selector} input`);
 
@@ -13,13 +13,7 @@ async function landsOnAppointments(j: Journey): Promise<void> {
 }
 
 describe('signing in', () => {
-  let j: Journey;
-  beforeEach(async () => {
-    j = await startJourney();
-  });
-  afterEach(async () => j?.close());
-
-  it('a manager signs in by phone and lands on the appointments tab', async () => {
+  journey('a manager signs in by phone and lands on the appointments tab', async ({ j }) => {
     await openSignIn(j);
     await shot(j, 'signin-phone');
     await field(j, '.phone-row-number').fill('5321110001');
@@ -36,7 +30,7 @@ describe('signing in', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it('a user signs in by e-mail', async () => {
+  journey('a user signs in by e-mail', async ({ j }) => {
     await openSignIn(j);
     await j.page.locator('login-page ion-segment-button[value="email"]').click();
     await field(j, '.email-field').fill('staff@demo.trimora.test');
@@ -52,7 +46,7 @@ describe('signing in', () => {
     expect(j.errors).toEqual([]);
   });
 
-  it("a wrong password shows the backend's Message and keeps what was typed", async () => {
+  journey("a wrong password shows the backend's Message and keeps what was typed", async ({ j }) => {
     await openSignIn(j);
     await field(j, '.phone-row-number').fill('5321110001');
     await field(j, '.password-field').fill('not-the-password');

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
+import { expect, test } from 'vitest';
 import { createHarness, type Harness } from '../backend/harness';
 import type { DemoRole } from '../backend/state';
 import { standInBackend } from '../backend/plugin';
@@ -40,7 +41,7 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-export async function startJourney(harness: Harness = createHarness()): Promise<Journey> {
+async function startJourney(harness: Harness = createHarness()): Promise<Journey> {
   // TRIMORA_DIST lets a journey run against a build of its own.
   const outDir = process.env.TRIMORA_DIST ?? `${root}/dist`;
   if (!existsSync(`${outDir}/index.html`)) throw new Error('build the app first: npm run build');
@@ -109,9 +110,54 @@ export function noOverlay(j: Journey): Promise<unknown> {
   return j.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 }
 
-/** Opens the app with a stored session of `role`, as an earlier sign-in would have left it. */
+/**
+ * A journey test: `j` is a fresh stand-in, server, browser and phone-sized page for each
+ * test, closed after it whatever the outcome. A test may change `j.harness.state` before
+ * it opens the app.
+ */
+export const journey = test.extend<{ j: Journey }>({
+  // It takes no other fixture; vitest reads the object pattern all the same.
+  j: async ({}, use) => {
+    const j = await startJourney();
+    try {
+      await use(j);
+    } finally {
+      await j.close();
+    }
+  },
+});
+
+/**
+ * Opens the app with a stored session of `role`, as an earlier sign-in would have left it,
+ * and waits until the start-up has asked the backend and settled in the tab frame.
+ */
 export async function openSignedIn(j: Journey, role: DemoRole): Promise<void> {
   await j.open();
   await j.storeSession(j.harness.tokenFor(role));
   await j.page.reload();
+  await j.page.locator('tabs-page ion-tab-bar').waitFor({ timeout: 20000 });
+  await expect.poll(() => j.harness.requestsTo('mainScreen.php').length).toBeGreaterThan(0);
+  await noOverlay(j);
+}
+
+/** Picks the choice labelled exactly `label` in the open alert of a select, and confirms it. */
+export async function pickInAlert(j: Journey, label: string): Promise<void> {
+  const alert = j.page.locator('ion-alert');
+  await alert.locator('.alert-radio-button').filter({ has: j.page.getByText(label, { exact: true }) }).click();
+  await alert.locator('.alert-button', { hasText: /^ok$/i }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** Presses the button labelled exactly `label` in the open action sheet. */
+export async function pickInActionSheet(j: Journey, label: string): Promise<void> {
+  await j.page.locator('ion-action-sheet button.action-sheet-button').filter({ has: j.page.getByText(label, { exact: true }) }).click();
+}
+
+/** The session token of each request from the `since`th on, in the query or the body, as [operation, token]. */
+export function tokensSent(j: Journey, since = 0): Array<[string, string]> {
+  return j.harness.requests.slice(since).flatMap((r): Array<[string, string]> => {
+    const data = (r.body as { data?: { token?: unknown } } | undefined)?.data;
+    const token = r.query.find(([key]) => key === 'token')?.[1] ?? (typeof data?.token === 'string' ? data.token : undefined);
+    return token === undefined ? [] : [[r.op, token]];
+  });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness, type Harness } from '../harness';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed';
-import { sentPasswords } from './account';
+import { createHarness, type Harness } from '../harness.ts';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../seed.ts';
+import { sentPasswords } from './account.ts';
 
 async function call(h: Harness, method: 'GET' | 'POST', op: string, query = '', data?: object) {
   const answer = await h.handle(method, `/api-isletme/${op}${query ? `?${query}` : ''}`, data ? JSON.stringify({ data }) : '', 'text/plain');

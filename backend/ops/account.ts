@@ -1,11 +1,31 @@
 // Signed-out and account operations: countries, the four sign-ins, sign-up,
 // password reminders, password change, languages and the chain's branches.
 import { randomBytes, randomUUID } from 'node:crypto';
-import type { Branch, Country, Language } from '../../src/pages/account/api';
-import { hashPassword, passwordMatches } from '../passwords';
-import { COUNTRIES } from '../seed';
-import { accountOfToken, branchToken, issueSession, takeId, type Account, type Salon, type State, type Week } from '../state';
-import { refuse, signedIn, userRecord, type OpContext, type OpRequest, type Operations } from './common';
+import type {
+  AppleLoginBody,
+  BranchRow,
+  ChainBranchesAnswer,
+  ChangePasswordAnswer,
+  ChangePasswordBody,
+  CountryDetailsAnswer,
+  CountryListAnswer,
+  EmailLoginBody,
+  FacebookLoginBody,
+  LanguageListAnswer,
+  LanguageRow,
+  LoginAnswer,
+  PasswordReminderAnswer,
+  PhoneLoginBody,
+  RegistrationBody,
+  SocialLinkBody,
+  UserRegisterAnswer,
+} from '../../src/pages/account/api.ts';
+import { hashPassword, passwordMatches } from '../passwords.ts';
+import type { Account, Salon, State, Week } from '../records.ts';
+import { COUNTRIES } from '../seed.ts';
+import { accountOfToken, branchToken, idAfter, issueSession, takeId } from '../state.ts';
+import { get, post, refuse, say, signedIn, userRecord, type OpContext, type OpRequest, type Operations, type Said } from './common.ts';
+import { phoneNumber, text, textAsTyped, wholeNumber } from './read.ts';
 
 // Texts the backend words itself, in English and Turkish.
 const TEXTS = {
@@ -46,16 +66,17 @@ const TEXTS = {
 
 type TextKey = keyof typeof TEXTS;
 
-function say(req: OpRequest, key: TextKey): string {
-  return TEXTS[key][req.lang === 'tr' ? 1 : 0];
+function phrase(req: OpRequest<unknown>, key: TextKey): Said {
+  const [en, tr] = TEXTS[key];
+  return say(req, en, tr);
 }
 
-function refuseWith(req: OpRequest, key: TextKey): never {
-  refuse(say(req, key));
+function refuseWith(req: OpRequest<unknown>, key: TextKey): never {
+  refuse(phrase(req, key));
 }
 
 /** The 20 languages of the translation tables, each named in itself. */
-export const LANGUAGES: Language[] = [
+export const LANGUAGES: LanguageRow[] = [
   { Id: 'en', Title: 'English' },
   { Id: 'tr', Title: 'Türkçe' },
   { Id: 'de', Title: 'Deutsch' },
@@ -116,19 +137,12 @@ function setPassword(account: Account, password: string): void {
 
 // Reading the request.
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-}
-
-/** Digits only, without leading zeros: "0532 111 00 01" is "5321110001". */
-function normalPhone(value: unknown): string {
-  return text(value).replace(/\D/g, '').replace(/^0+/, '');
-}
-
 function countryOf(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(text(value)) ? Number(text(value)) : NaN;
-  return Number.isInteger(n) && COUNTRIES.some((c) => c.Id === n) ? n : undefined;
+  const n = wholeNumber(value);
+  return COUNTRIES.some((c) => c.Id === n) ? n : undefined;
 }
+
+const dialCode = (country: number | undefined) => COUNTRIES.find((c) => c.Id === country)?.PhoneCode;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -143,12 +157,12 @@ function accountByEmail(state: State, email: string): Account | undefined {
 
 // Sign-in.
 
-function loginAnswer(state: State, account: Account) {
+function loginAnswer(state: State, account: Account): LoginAnswer {
   return { Status: 1, Message: '', Token: issueSession(state, account.Id), ChainAdmin: account.ChainAdmin };
 }
 
 /** A phone or e-mail sign-in also links the Facebook or Apple id it carries. */
-function linkSocialIds(req: OpRequest, state: State, account: Account): void {
+function linkSocialIds(req: OpRequest<SocialLinkBody>, state: State, account: Account): void {
   const { facebook, apple } = extrasOf(state);
   const fbid = text(req.data.fbid);
   const appleUser = text(req.data.apple_user);
@@ -156,12 +170,12 @@ function linkSocialIds(req: OpRequest, state: State, account: Account): void {
   if (appleUser && text(req.data.apple_token)) apple.set(appleUser, account.Id);
 }
 
-function userLoginPhone(req: OpRequest, { state }: OpContext) {
-  const phone = normalPhone(req.data.phone);
+function userLoginPhone(req: OpRequest<PhoneLoginBody>, { state }: OpContext): LoginAnswer {
+  const country = countryOf(req.data.country);
+  const phone = phoneNumber(req, req.data.phone, dialCode(country));
   const password = text(req.data.password);
   if (!phone) refuseWith(req, 'phone_required');
   if (!password) refuseWith(req, 'password_required');
-  const country = countryOf(req.data.country);
   if (country === undefined) refuseWith(req, 'country_required');
   const account = accountByPhone(state, phone, country);
   if (!account || !passwordMatches(account.passwordHash, password)) refuseWith(req, 'wrong_phone_login');
@@ -169,7 +183,7 @@ function userLoginPhone(req: OpRequest, { state }: OpContext) {
   return loginAnswer(state, account);
 }
 
-function userLoginEmail(req: OpRequest, { state }: OpContext) {
+function userLoginEmail(req: OpRequest<EmailLoginBody>, { state }: OpContext): LoginAnswer {
   const email = text(req.data.email);
   const password = text(req.data.password);
   if (!email) refuseWith(req, 'email_required');
@@ -180,28 +194,28 @@ function userLoginEmail(req: OpRequest, { state }: OpContext) {
   return loginAnswer(state, account);
 }
 
-function socialLogin(req: OpRequest, state: State, links: Map<string, number>, id: string, token: string, unlinked: TextKey) {
+function socialLogin(req: OpRequest<unknown>, state: State, links: Map<string, number>, id: string, token: string, unlinked: TextKey): LoginAnswer {
   const accountId = id && token ? links.get(id) : undefined;
   const account = accountId === undefined ? undefined : state.accounts.find((a) => a.Id === accountId);
   if (!account) refuseWith(req, unlinked);
   return loginAnswer(state, account);
 }
 
-function userLoginFacebook(req: OpRequest, { state }: OpContext) {
+function userLoginFacebook(req: OpRequest<FacebookLoginBody>, { state }: OpContext): LoginAnswer {
   return socialLogin(req, state, extrasOf(state).facebook, text(req.data.fbid), text(req.data.fb_token), 'no_facebook_link');
 }
 
-function userLoginApple(req: OpRequest, { state }: OpContext) {
+function userLoginApple(req: OpRequest<AppleLoginBody>, { state }: OpContext): LoginAnswer {
   return socialLogin(req, state, extrasOf(state).apple, text(req.data.apple_user), text(req.data.apple_token), 'no_apple_link');
 }
 
 // Countries.
 
-function countryList(): { Status: 1; Message: string; Countries: Country[] } {
+function countryList(): CountryListAnswer {
   return { Status: 1, Message: '', Countries: COUNTRIES.map((c) => ({ ...c })) };
 }
 
-function countryDetails(req: OpRequest) {
+function countryDetails(req: OpRequest): CountryDetailsAnswer {
   const id = countryOf(req.query.get('id'));
   const country = COUNTRIES.find((c) => c.Id === id);
   if (!country) refuseWith(req, 'country_not_found');
@@ -228,26 +242,26 @@ function slug(title: string, id: number): string {
   return `${base || 'salon'}-${id}`;
 }
 
-function userRegister(req: OpRequest, { state }: OpContext) {
+function userRegister(req: OpRequest<RegistrationBody>, { state }: OpContext): UserRegisterAnswer {
   const name = text(req.data.name);
   const salonTitle = text(req.data.salon);
-  const phone = normalPhone(req.data.phone);
   const email = text(req.data.email);
   if (!name) refuseWith(req, 'name_required');
   if (!salonTitle) refuseWith(req, 'salon_required');
   const country = countryOf(req.data.country);
   if (country === undefined) refuseWith(req, 'country_required');
+  const phone = phoneNumber(req, req.data.phone, dialCode(country));
   if (!phone) refuseWith(req, 'phone_required');
   if (!email) refuseWith(req, 'email_required');
   if (!EMAIL.test(email)) refuseWith(req, 'email_invalid');
 
   const existing = accountByPhone(state, phone, country) ?? accountByEmail(state, email);
   if (existing) {
-    return { Status: 1, Message: say(req, 'user_exists'), UserExists: true, User: { Id: existing.Id, SalonId: existing.SalonId } };
+    return { Status: 1, Message: phrase(req, 'user_exists'), UserExists: true, User: { Id: existing.Id, SalonId: existing.SalonId } };
   }
 
   const home = COUNTRIES.find((c) => c.Id === country)!;
-  const salonId = state.salons.reduce((max, s) => Math.max(max, s.Id), 0) + 1;
+  const salonId = idAfter(state.salons);
   // A manager is a staff member of their salon, under the same id.
   const id = Math.max(takeId(state, 'staff'), takeId(state, 'account'));
   state.nextId.staff = state.nextId.account = id + 1;
@@ -302,7 +316,7 @@ function userRegister(req: OpRequest, { state }: OpContext) {
     services: [],
   });
   extrasOf(state).outbox.push({ to: `${home.PhoneCode} ${phone}`, password });
-  return { Status: 1, Message: say(req, 'registered'), UserExists: false, User: { Id: id, SalonId: salonId } };
+  return { Status: 1, Message: phrase(req, 'registered'), UserExists: false, User: { Id: id, SalonId: salonId } };
 }
 
 // Password reminders.
@@ -313,48 +327,48 @@ function remind(state: State, account: Account, to: string): void {
   extrasOf(state).outbox.push({ to, password });
 }
 
-function passwordReminder(req: OpRequest, { state }: OpContext) {
-  const phone = normalPhone(req.query.get('phone'));
-  if (!phone) refuseWith(req, 'phone_required');
+function passwordReminder(req: OpRequest, { state }: OpContext): PasswordReminderAnswer {
   const country = countryOf(req.query.get('country'));
+  const phone = phoneNumber(req, req.query.get('phone'), dialCode(country));
+  if (!phone) refuseWith(req, 'phone_required');
   if (country === undefined) refuseWith(req, 'country_required');
   const account = accountByPhone(state, phone, country);
   // An account entered only through a chain's branch list has no password to send.
   if (!account || account.passwordHash === null) refuseWith(req, 'no_account_phone');
   remind(state, account, `${COUNTRIES.find((c) => c.Id === country)!.PhoneCode} ${phone}`);
-  return { Status: 1, Message: say(req, 'reminder_sent_phone') };
+  return { Status: 1, Message: phrase(req, 'reminder_sent_phone') };
 }
 
-function passwordReminderEmail(req: OpRequest, { state }: OpContext) {
+function passwordReminderEmail(req: OpRequest, { state }: OpContext): PasswordReminderAnswer {
   const email = text(req.query.get('email'));
   if (!email) refuseWith(req, 'email_required');
   const account = accountByEmail(state, email);
   if (!account || account.passwordHash === null) refuseWith(req, 'no_account_email');
   remind(state, account, account.Email);
-  return { Status: 1, Message: say(req, 'reminder_sent_email') };
+  return { Status: 1, Message: phrase(req, 'reminder_sent_email') };
 }
 
 // Signed-in account operations.
 
-function changePassword(req: OpRequest, ctx: OpContext) {
+function changePassword(req: OpRequest<ChangePasswordBody>, ctx: OpContext): ChangePasswordAnswer {
   const { account } = signedIn(req, ctx);
-  const current = typeof req.data.old_password === 'string' ? req.data.old_password : '';
-  const next = typeof req.data.new_password === 'string' ? req.data.new_password : '';
-  const again = typeof req.data.new_password_again === 'string' ? req.data.new_password_again : '';
+  const current = textAsTyped(req.data.old_password);
+  const next = textAsTyped(req.data.new_password);
+  const again = textAsTyped(req.data.new_password_again);
   if (!passwordMatches(account.passwordHash, current)) refuseWith(req, 'current_password_wrong');
   if (next === '') refuseWith(req, 'new_password_required');
   if (next.length < 6) refuseWith(req, 'new_password_short');
   if (next !== again) refuseWith(req, 'new_passwords_differ');
   setPassword(account, next);
-  return { Status: 1, Message: say(req, 'password_changed') };
+  return { Status: 1, Message: phrase(req, 'password_changed') };
 }
 
-function languageList() {
+function languageList(): LanguageListAnswer {
   return { Status: 1, Message: '', Languages: LANGUAGES.map((l) => ({ ...l })) };
 }
 
 /** The chain's branches with the token that enters each; only the chain administrator's own token opens it. */
-function chainBranches(req: OpRequest, ctx: OpContext) {
+function chainBranches(req: OpRequest, ctx: OpContext): ChainBranchesAnswer {
   const { state } = ctx;
   const chainToken = req.query.get('chain_token') ?? '';
   const caller = signedIn(req, ctx, chainToken);
@@ -362,7 +376,7 @@ function chainBranches(req: OpRequest, ctx: OpContext) {
   if (!chain || caller.session.chainToken !== null || accountOfToken(state, chainToken)?.ChainAdmin !== 1) {
     refuseWith(req, 'not_chain_admin');
   }
-  const branches: Array<Branch & { Id: number }> = [];
+  const branches: BranchRow[] = [];
   for (const salonId of chain.salonIds) {
     const salon = state.salons.find((s) => s.Id === salonId);
     const token = branchToken(state, chainToken, salonId);
@@ -372,16 +386,16 @@ function chainBranches(req: OpRequest, ctx: OpContext) {
 }
 
 export const accountOps: Operations = {
-  'countryList.php': { method: 'GET', handle: countryList },
-  'countryDetails.php': { method: 'GET', handle: countryDetails },
-  'userLoginNew.php': { method: 'POST', handle: userLoginPhone },
-  'userLoginEmailNew.php': { method: 'POST', handle: userLoginEmail },
-  'userLoginFacebookNew.php': { method: 'POST', handle: userLoginFacebook },
-  'userLoginApple.php': { method: 'POST', handle: userLoginApple },
-  'userRegisterNew2.php': { method: 'POST', handle: userRegister },
-  'passwordReminder.php': { method: 'GET', handle: passwordReminder },
-  'passwordReminderEmail.php': { method: 'GET', handle: passwordReminderEmail },
-  'changePasswordNew.php': { method: 'POST', handle: changePassword },
-  'languageList.php': { method: 'GET', handle: languageList },
-  'chainBranches.php': { method: 'GET', handle: chainBranches },
+  'countryList.php': get(countryList),
+  'countryDetails.php': get(countryDetails),
+  'userLoginNew.php': post(userLoginPhone),
+  'userLoginEmailNew.php': post(userLoginEmail),
+  'userLoginFacebookNew.php': post(userLoginFacebook),
+  'userLoginApple.php': post(userLoginApple),
+  'userRegisterNew2.php': post(userRegister),
+  'passwordReminder.php': get(passwordReminder),
+  'passwordReminderEmail.php': get(passwordReminderEmail),
+  'changePasswordNew.php': post(changePassword),
+  'languageList.php': get(languageList),
+  'chainBranches.php': get(chainBranches),
 };

@@ -1,106 +1,54 @@
 // The appointment book's operations: staff columns, the entries of a period,
-// moves and resizes, deleting time reservations, and the per-user duties
-// (device token, usage reports).
-import type { CalendarEvent, Resource } from '../../src/pages/calendar/api';
-import type { User } from '../../src/app/types';
-import { bookingLink } from '../format';
-import { localDay } from '../seed';
-import type { Appointment, AppointmentLine, State, StaffMember, TimeReservation, Week } from '../state';
-import { ownRecord, refuse, signedIn, userRecord, type Caller, type OpContext, type OpRequest, type Operations } from './common';
+// moves and resizes, deleting time reservations, the per-user duties (device
+// token, usage reports), and the new appointment form's staff list, a staff
+// member's services, the availability check and the creation of appointments
+// and time reservations with their repeats.
+import type {
+  BookUser,
+  CheckAvailabilityAnswer,
+  CheckAvailabilityBody,
+  DeleteTimeReservationAnswer,
+  EmployeeListAnswer,
+  EmployeeServicesSingleAnswer,
+  EventListAnswer,
+  EventListBody,
+  EventRow,
+  NewAppointmentJsonAnswer,
+  NewAppointmentJsonBody,
+  NewTimeReservationAnswer,
+  NewTimeReservationBody,
+  ResourceListAnswer,
+  UpdateDeviceTokenAnswer,
+  UpdateDeviceTokenBody,
+  UpdateEventAnswer,
+  UpdateEventBody,
+  UpdateUsageAnswer,
+} from '../../src/pages/calendar/api.ts';
+import { bookedAppointments, lineSlots, staffBusy } from '../book.ts';
+import { addDays, hhmm, hhmmss, localDay, parseDay } from '../format.ts';
+import type { Appointment, State, StaffMember, TimeReservation } from '../records.ts';
+import { takeId } from '../state.ts';
+import { appointmentLines, bookingDays, startOf } from './booking.ts';
+import { column } from './columns.ts';
+import { get, malformed, missing, notFound, ownRecord, post, refuse, say, signedIn, userRecord, type Caller, type OpContext, type OpRequest, type Operations } from './common.ts';
+import { requiredWhole, sameId, textAsTyped, wholeNumber } from './read.ts';
+import { onePerId, ownStaff, salonServices, serviceRow, servesService } from './salon.ts';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const hhmm = (minutes: number) => `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
-const hhmmss = (minutes: number) => `${hhmm(minutes)}:00`;
-
-/** The backend words its own texts in the request's language. */
-const say = (req: OpRequest, en: string, tr: string) => (req.lang === 'tr' ? tr : en);
-
-/** Where one line of an appointment stands in the book. */
-export interface LineSlot {
-  appointment: Appointment;
-  line: AppointmentLine;
-  date: string;
-  start: number;
-  end: number;
-}
-
-/** Each line's day and time: its own once moved, else right after the previous line from the appointment's start. */
-export function lineSlots(appointment: Appointment): LineSlot[] {
-  let cursor = appointment.Minutes;
-  return appointment.lines.map((line) => {
-    const start = line.Start ?? cursor;
-    cursor = start + line.Duration;
-    return { appointment, line, date: line.Date ?? appointment.Date, start, end: start + line.Duration };
-  });
-}
-
-/** Booked, not cancelled appointments of a salon; requests still waiting are not in the book yet. */
-function bookedAppointments(state: State, salonId: number): Appointment[] {
-  return state.appointments.filter((a) => a.SalonId === salonId && a.isCancelled === 0 && a.StatusLevel !== 1);
-}
-
-/** Whether a staff member's day holds anything between `start` and `end`, apart from `exceptLine`. */
-export function staffBusy(state: State, salonId: number, staffId: number, date: string, start: number, end: number, exceptLine?: number): boolean {
-  for (const appointment of bookedAppointments(state, salonId)) {
-    for (const slot of lineSlots(appointment)) {
-      if (slot.line.Id === exceptLine || slot.line.StaffId !== staffId || slot.date !== date) continue;
-      if (start < slot.end && slot.start < end) return true;
-    }
-  }
-  return state.timeReservations.some(
-    (r) => r.SalonId === salonId && r.StaffId === staffId && r.Date === date && start < r.End && r.Start < end,
-  );
-}
+// The browser journeys check the book's occupancy through this module.
+export { staffBusy };
 
 // Staff columns.
-
-/** The name cut to `n` characters: "Ayşe Y." when the initial of the last name fits, else the first name cut. */
-export function shortName(name: string, n: number): string {
-  if ([...name].length <= n) return name;
-  const [first = '', ...rest] = name.split(/\s+/);
-  const last = rest.at(-1);
-  if (last && [...first].length + 3 <= n) return `${first} ${[...last][0]}.`;
-  return [...first].slice(0, n).join('');
-}
-
-/** Working hours in the scheduler's form: days of the week (Sunday 0) with start and end times; a break splits a day. */
-export function businessHours(week: Week): Array<{ daysOfWeek: number[]; startTime: string; endTime: string }> {
-  const spans = new Map<string, number[]>();
-  week.forEach((day, monday0) => {
-    if (day.isOpen !== '1') return;
-    const weekday = (monday0 + 1) % 7;
-    const ranges: Array<[number, number]> =
-      day.BreakStart !== null && day.BreakEnd !== null
-        ? [[day.Start, day.BreakStart], [day.BreakEnd, day.End]]
-        : [[day.Start, day.End]];
-    for (const [start, end] of ranges) {
-      const key = `${hhmm(start)}-${hhmm(end)}`;
-      spans.set(key, [...(spans.get(key) ?? []), weekday]);
-    }
-  });
-  return [...spans].map(([key, days]) => {
-    const [startTime, endTime] = key.split('-');
-    return { daysOfWeek: days.sort((a, b) => a - b), startTime, endTime };
-  });
-}
-
-function column(member: StaffMember): Resource {
-  const resource: Resource = { id: member.Id, title: member.Name, eventColor: member.Color, businessHours: businessHours(member.WorkingHours) };
-  for (const n of [3, 4, 5, 6, 7, 8] as const) resource[`title_${n}chars`] = shortName(member.Name, n);
-  return resource;
-}
 
 function visibleStaff(state: State, caller: Caller): StaffMember[] {
   return state.staff.filter((s) => s.SalonId === caller.salon.Id && s.CalendarVisibility === 1);
 }
 
 /** The user record with what the appointment book's duties read. */
-function calendarUser(state: State, caller: Caller): User {
+function bookUser(state: State, caller: Caller): BookUser {
   const usage = state.usage[caller.account.Id];
   return {
     ...userRecord(caller),
     Sef: caller.salon.BookingSlug,
-    BookingLink: bookingLink(caller.salon.BookingSlug),
     Velundo: 0,
     LightUser: usage?.lightUser ? 1 : 0,
     LightUserEvent: usage?.lightUserEvent ? 1 : 0,
@@ -111,23 +59,14 @@ function calendarUser(state: State, caller: Caller): User {
   };
 }
 
-function resourceList(req: OpRequest, ctx: OpContext) {
+function resourceList(req: OpRequest, ctx: OpContext): ResourceListAnswer {
   const caller = signedIn(req, ctx);
-  return { Status: 1, Message: '', User: calendarUser(ctx.state, caller), Resources: visibleStaff(ctx.state, caller).map(column) };
+  return { Status: 1, Message: '', User: bookUser(ctx.state, caller), Resources: visibleStaff(ctx.state, caller).map(column) };
 }
 
 // Entries of a period.
 
 type View = 'agendaDay' | 'agendaWeek' | 'month' | 'listDay';
-
-function parseDay(text: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return undefined;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return date.getMonth() === Number(match[2]) - 1 ? date : undefined;
-}
-
-const addDays = (date: Date, days: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 
 /** The days a view of `day` shows: the day; its week from Sunday; its month with the spill-over days of the grid. */
 function periodOf(view: View, day: Date): { from: string; to: string } {
@@ -152,8 +91,8 @@ function axis(state: State, caller: Caller): { min: number; max: number } {
   return { min, max };
 }
 
-function appointmentEntries(state: State, caller: Caller, from: string, to: string, columns: Set<string>): CalendarEvent[] {
-  const entries: CalendarEvent[] = [];
+function appointmentEntries(state: State, caller: Caller, from: string, to: string, columns: Set<string>): EventRow[] {
+  const entries: EventRow[] = [];
   for (const appointment of bookedAppointments(state, caller.salon.Id)) {
     const client = state.clients.find((c) => c.Id === appointment.CustomerId);
     for (const slot of lineSlots(appointment)) {
@@ -180,7 +119,7 @@ function appointmentEntries(state: State, caller: Caller, from: string, to: stri
   return entries;
 }
 
-function reservationEntries(req: OpRequest, state: State, caller: Caller, from: string, to: string, columns: Set<string>): CalendarEvent[] {
+function reservationEntries(req: OpRequest<unknown>, state: State, caller: Caller, from: string, to: string, columns: Set<string>): EventRow[] {
   const title = say(req, 'Time reservation', 'Zaman rezervasyonu');
   return state.timeReservations
     .filter((r) => r.SalonId === caller.salon.Id && r.Date >= from && r.Date <= to && columns.has(String(r.StaffId)))
@@ -205,15 +144,15 @@ function reservationEntries(req: OpRequest, state: State, caller: Caller, from: 
     });
 }
 
-function eventList(req: OpRequest, ctx: OpContext) {
+function eventList(req: OpRequest<EventListBody>, ctx: OpContext): EventListAnswer {
   const caller = signedIn(req, ctx);
   const view = req.query.get('view') ?? 'agendaDay';
-  if (!['agendaDay', 'agendaWeek', 'month', 'listDay'].includes(view)) refuse('Unknown view.');
+  if (!['agendaDay', 'agendaWeek', 'month', 'listDay'].includes(view)) refuse(say(req, 'Unknown view.', 'Bilinmeyen görünüm.'));
   const timestamp = req.query.get('timestamp') ?? '';
   const day = timestamp === '' ? new Date() : parseDay(timestamp);
-  if (!day) refuse('Malformed date.');
+  if (!day) malformed(req, 'timestamp');
   const ids = req.data.resources;
-  if (!Array.isArray(ids)) refuse('Missing value: resources');
+  if (!Array.isArray(ids)) missing(req, 'resources');
   const columns = new Set(ids.map(String));
   const { from, to } = periodOf(view as View, day);
   const { min, max } = axis(ctx.state, caller);
@@ -226,27 +165,20 @@ function eventList(req: OpRequest, ctx: OpContext) {
 
 // Moves and deletions.
 
-function wholeNumber(value: unknown, key: string): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof number !== 'number' || !Number.isInteger(number)) refuse(`Malformed value: ${key}`);
-  return number;
-}
-
-function updateEvent(req: OpRequest, ctx: OpContext) {
+function updateEvent(req: OpRequest<UpdateEventBody>, ctx: OpContext): UpdateEventAnswer {
   const caller = signedIn(req, ctx);
   const { state } = ctx;
-  const lineId = wholeNumber(req.field('booking_id'), 'booking_id');
+  const lineId = requiredWhole(req, req.field('booking_id'), 'booking_id');
   const date = String(req.field('date'));
-  if (!parseDay(date)) refuse('Malformed value: date');
-  const start = wholeNumber(req.field('start'), 'start');
-  const duration = wholeNumber(req.field('duration'), 'duration');
+  if (!parseDay(date)) malformed(req, 'date');
+  const start = requiredWhole(req, req.field('start'), 'start');
+  const duration = requiredWhole(req, req.field('duration'), 'duration');
   if (start < 0 || duration <= 0 || start + duration > 1440) refuse(say(req, 'The appointment must start and end on the same day.', 'Randevu aynı gün içinde başlayıp bitmeli.'));
-  const staffId = wholeNumber(req.field('employee'), 'employee');
-  const staff = ownRecord(caller, state.staff.find((s) => s.Id === staffId));
+  const staff = ownStaff(caller, state, requiredWhole(req, req.field('employee'), 'employee'));
 
   const appointment = bookedAppointments(state, caller.salon.Id).find((a) => a.lines.some((l) => l.Id === lineId));
   const line = ownRecord(caller, appointment)?.lines.find((l) => l.Id === lineId);
-  if (!appointment || !line) refuse('Record not found.');
+  if (!appointment || !line) notFound(req);
   if (staffBusy(state, caller.salon.Id, staff.Id, date, start, start + duration, line.Id)) {
     refuse(say(req, `This time overlaps another entry of ${staff.Name}.`, `Bu saat ${staff.Name} için başka bir kayıtla çakışıyor.`));
   }
@@ -265,10 +197,10 @@ function updateEvent(req: OpRequest, ctx: OpContext) {
   return { Status: 1, Message: say(req, 'The appointment was updated.', 'Randevu güncellendi.') };
 }
 
-function deleteTimeReservation(req: OpRequest, ctx: OpContext) {
+function deleteTimeReservation(req: OpRequest, ctx: OpContext): DeleteTimeReservationAnswer {
   const caller = signedIn(req, ctx);
   const { state } = ctx;
-  const id = wholeNumber(req.required('id'), 'id');
+  const id = requiredWhole(req, req.required('id'), 'id');
   const reservation: TimeReservation = ownRecord(caller, state.timeReservations.find((r) => r.Id === id));
   const following = req.query.get('following') === '1' && reservation.SeriesId !== null;
   const goes = (r: TimeReservation) =>
@@ -284,29 +216,134 @@ function deleteTimeReservation(req: OpRequest, ctx: OpContext) {
 
 // Duties.
 
-function updateDeviceToken(req: OpRequest, ctx: OpContext) {
+function updateDeviceToken(req: OpRequest<UpdateDeviceTokenBody>, ctx: OpContext): UpdateDeviceTokenAnswer {
   const caller = signedIn(req, ctx);
   const token = req.field('device_token');
-  if (typeof token !== 'string') refuse('Malformed value: device_token');
+  if (typeof token !== 'string') malformed(req, 'device_token');
   ctx.state.deviceTokens[caller.account.Id] = token;
   return { Status: 1, Message: '' };
 }
 
-function updateUsage(req: OpRequest, ctx: OpContext) {
+function updateUsage(req: OpRequest, ctx: OpContext): UpdateUsageAnswer {
   const caller = signedIn(req, ctx);
   const type = req.required('type');
-  if (type !== 'light' && type !== 'heavy') refuse('Malformed value: type');
+  if (type !== 'light' && type !== 'heavy') malformed(req, 'type');
   const usage = (ctx.state.usage[caller.account.Id] ??= { lightUser: false, lightUserEvent: false, heavyUser: false, heavyUserEvent: false, askForRatingDate: null });
   if (type === 'light') usage.lightUserEvent = true;
   else usage.heavyUserEvent = true;
   return { Status: 1, Message: '' };
 }
 
+// The new appointment form's lists.
+
+function employeeList(req: OpRequest, ctx: OpContext): EmployeeListAnswer {
+  const caller = signedIn(req, ctx);
+  const employees = ctx.state.staff.filter((s) => s.SalonId === caller.salon.Id).map((s) => ({ Id: s.Id, Name: s.Name }));
+  return { Status: 1, Message: '', User: userRecord(caller), Employees: employees };
+}
+
+/** With `fill_empty` 1 a staff member without services of their own is offered the salon's whole list. */
+function employeeServicesSingle(req: OpRequest, ctx: OpContext): EmployeeServicesSingleAnswer {
+  const caller = signedIn(req, ctx);
+  const user = userRecord(caller);
+  const employeeId = req.query.get('employee_id') ?? '';
+  if (employeeId === '') return { Status: 1, Message: '', User: user, Services: [] };
+  const member = ownStaff(caller, ctx.state, employeeId);
+  const all = salonServices(ctx.state, caller);
+  let own = all.filter((s) => servesService(member, s));
+  if (own.length === 0 && req.query.get('fill_empty') === '1') own = all;
+  return { Status: 1, Message: '', User: user, Services: onePerId(own).map(serviceRow) };
+}
+
+// Bookings.
+
+function checkAvailability(req: OpRequest<CheckAvailabilityBody>, ctx: OpContext): CheckAvailabilityAnswer {
+  const caller = signedIn(req, ctx);
+  const { first, minutes } = startOf(req);
+  const lines = appointmentLines(req, caller, ctx.state);
+  for (const date of bookingDays(req, first)) {
+    const trial = { Minutes: minutes, Date: date, lines: lines.map((l, i) => ({ ...l, Id: -1 - i })) } as Appointment;
+    for (const slot of lineSlots(trial)) {
+      if (!staffBusy(ctx.state, caller.salon.Id, slot.line.StaffId, slot.date, slot.start, slot.end)) continue;
+      const name = ctx.state.staff.find((s) => s.Id === slot.line.StaffId)?.Name ?? '';
+      return {
+        Status: 0,
+        Message: say(
+          req,
+          `${name} is not available on ${date} at ${hhmm(slot.start)}. Do you want to create the appointment anyway?`,
+          `${name}, ${date} ${hhmm(slot.start)} saatinde müsait değil. Randevuyu yine de oluşturmak istiyor musunuz?`,
+        ),
+      };
+    }
+  }
+  return { Status: 1, Message: '' };
+}
+
+function newAppointmentJson(req: OpRequest<NewAppointmentJsonBody>, ctx: OpContext): NewAppointmentJsonAnswer {
+  const caller = signedIn(req, ctx);
+  const { state } = ctx;
+  if (req.data.customer === undefined || req.data.customer === null) refuse(say(req, 'Please choose a client.', 'Lütfen bir müşteri seçin.'));
+  const client = ownRecord(caller, state.clients.find((c) => sameId(req.data.customer, c.Id)));
+  const { first, minutes } = startOf(req);
+  const lines = appointmentLines(req, caller, state);
+  const days = bookingDays(req, first);
+  const notes = textAsTyped(req.data.notes);
+  for (const date of days) {
+    const id = takeId(state, 'appointment');
+    state.appointments.push({
+      Id: id,
+      Session: 70000 + id,
+      SalonId: caller.salon.Id,
+      CustomerId: client.Id,
+      Date: date,
+      Minutes: minutes,
+      lines: lines.map((line) => ({ ...line, Id: takeId(state, 'line') })),
+      Notes: notes,
+      StatusLevel: 2,
+      isCancelled: 0,
+      ShowUpStatus: 0,
+    });
+  }
+  const message =
+    days.length === 1
+      ? say(req, 'The appointment has been created.', 'Randevu oluşturuldu.')
+      : say(req, `${days.length} appointments have been created.`, `${days.length} randevu oluşturuldu.`);
+  return { Status: 1, Message: message, User: userRecord(caller) };
+}
+
+function newTimeReservation(req: OpRequest<NewTimeReservationBody>, ctx: OpContext): NewTimeReservationAnswer {
+  const caller = signedIn(req, ctx);
+  const { state } = ctx;
+  const first = parseDay(req.data.date);
+  if (!first) malformed(req, 'date');
+  const start = wholeNumber(req.data.start_minutes);
+  const end = wholeNumber(req.data.end_minutes);
+  if (start === undefined || end === undefined || start < 0 || end > 1440) malformed(req, 'start_minutes');
+  if (end <= start) refuse(say(req, 'The time reservation must end after it starts.', 'Zaman rezervasyonu başladıktan sonra bitmeli.'));
+  const member = ownStaff(caller, state, req.field('employee'));
+  const days = bookingDays(req, first);
+  const seriesId = days.length > 1 ? takeId(state, 'series') : null;
+  const notes = textAsTyped(req.data.notes);
+  for (const date of days) {
+    state.timeReservations.push({ Id: takeId(state, 'reservation'), SalonId: caller.salon.Id, StaffId: member.Id, Date: date, Start: start, End: end, Notes: notes, SeriesId: seriesId });
+  }
+  const message =
+    days.length === 1
+      ? say(req, 'The time reservation has been added.', 'Zaman rezervasyonu eklendi.')
+      : say(req, `${days.length} time reservations have been added.`, `${days.length} zaman rezervasyonu eklendi.`);
+  return { Status: 1, Message: message };
+}
+
 export const calendarOps: Operations = {
-  'resourceList.php': { method: 'GET', handle: resourceList },
-  'eventList.php': { method: 'POST', handle: eventList },
-  'updateEvent.php': { method: 'POST', handle: updateEvent },
-  'deleteTimeReservation.php': { method: 'GET', handle: deleteTimeReservation },
-  'updateDeviceToken.php': { method: 'POST', handle: updateDeviceToken },
-  'updateUsage.php': { method: 'GET', handle: updateUsage },
+  'resourceList.php': get(resourceList),
+  'eventList.php': post(eventList),
+  'updateEvent.php': post(updateEvent),
+  'deleteTimeReservation.php': get(deleteTimeReservation),
+  'updateDeviceToken.php': post(updateDeviceToken),
+  'updateUsage.php': get(updateUsage),
+  'employeeList.php': get(employeeList),
+  'employeeServicesSingle.php': get(employeeServicesSingle),
+  'checkAvailability.php': post(checkAvailability),
+  'newAppointmentJson.php': post(newAppointmentJson),
+  'newTimeReservation.php': post(newTimeReservation),
 };

@@ -1,7 +1,10 @@
 // The clients' operations: the list with its name search and paging, and new clients.
-import { maskMobile } from '../format';
-import { takeId, type Client } from '../state';
-import { refuse, signedIn, userRecord, type OpContext, type OpRequest, type Operations } from './common';
+import type { AddCustomerAnswer, AddCustomerBody, CustomerListAnswer, CustomerRow } from '../../src/pages/clients/api.ts';
+import { maskMobile } from '../format.ts';
+import type { Client } from '../records.ts';
+import { takeId } from '../state.ts';
+import { get, post, refuse, say, signedIn, userRecord, type OpContext, type OpRequest, type Operations } from './common.ts';
+import { count, phoneNumber, text } from './read.ts';
 
 const DEFAULT_PAGE = 50;
 const LARGEST_PAGE = 200;
@@ -16,21 +19,14 @@ export function searchFold(text: string): string {
 }
 
 /** A client as the lists carry it. */
-export function customerRow(client: Client) {
+export function customerRow(client: Client): CustomerRow {
   return { Id: client.Id, Name: client.Name, MobileHidden: client.MobileHidden };
 }
 
-function count(value: string | undefined, fallback: number, largest = Infinity): number {
-  if (value === undefined || value === '') return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 0) refuse('Malformed query.');
-  return Math.min(n, largest);
-}
-
-function customerList(req: OpRequest, ctx: OpContext) {
+function customerList(req: OpRequest, ctx: OpContext): CustomerListAnswer {
   const caller = signedIn(req, ctx);
-  const limit = count(req.query.get('limit'), DEFAULT_PAGE, LARGEST_PAGE) || DEFAULT_PAGE;
-  const offset = count(req.query.get('offset'), 0);
+  const limit = count(req, req.query.get('limit'), DEFAULT_PAGE, LARGEST_PAGE) || DEFAULT_PAGE;
+  const offset = count(req, req.query.get('offset'), 0);
   const name = searchFold(req.query.get('name') ?? '').trim();
   const clients = ctx.state.clients
     .filter((c) => c.SalonId === caller.salon.Id && (name === '' || searchFold(c.Name).includes(name)))
@@ -45,15 +41,12 @@ function customerList(req: OpRequest, ctx: OpContext) {
   };
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-}
-
-function addCustomer(req: OpRequest, ctx: OpContext) {
+function addCustomer(req: OpRequest<AddCustomerBody>, ctx: OpContext): AddCustomerAnswer {
   const caller = signedIn(req, ctx);
   const name = text(req.data.name);
-  if (name === '') refuse("Please enter the client's name.");
-  const mobile = text(req.data.phone).replace(/\D/g, '');
+  if (name === '') refuse(say(req, "Please enter the client's name.", 'Lütfen müşterinin adını girin.'));
+  // "0532 …" and "532 …" are the same number; lists mask it with the leading zero themselves.
+  const mobile = phoneNumber(req, req.data.phone, caller.salon.PhoneCode);
   const client: Client = {
     Id: takeId(ctx.state, 'client'),
     SalonId: caller.salon.Id,
@@ -68,10 +61,10 @@ function addCustomer(req: OpRequest, ctx: OpContext) {
     CashbackBalance: 0,
   };
   ctx.state.clients.push(client);
-  return { Status: 1, Message: 'The client has been added.', NewCustomer: customerRow(client) };
+  return { Status: 1, Message: say(req, 'The client has been added.', 'Müşteri eklendi.'), NewCustomer: customerRow(client) };
 }
 
 export const clientsOps: Operations = {
-  'customerList.php': { method: 'GET', handle: customerList },
-  'addCustomer.php': { method: 'POST', handle: addCustomer },
+  'customerList.php': get(customerList),
+  'addCustomer.php': post(addCustomer),
 };

@@ -1,8 +1,8 @@
 // What every operation handler shares: the request it is handed, refusals, and
-// the checks a real backend makes (signed in, manager only, own salon's record).
-import type { User } from '../../src/app/types';
-import { bookingLink } from '../format';
-import type { Account, Salon, SessionRecord, State } from '../state';
+// the checks a real backend makes (signed in, the caller's role, own salon's record).
+import type { User, UserType } from '../../src/app/types.ts';
+import { bookingLink } from '../format.ts';
+import type { Account, Salon, SessionRecord, State } from '../records.ts';
 
 export interface OpContext {
   state: State;
@@ -11,11 +11,30 @@ export interface OpContext {
 /** A JSON object; the dispatcher writes it as the answer's body. */
 export type OpAnswer = object;
 
-export type Handler = (req: OpRequest, ctx: OpContext) => OpAnswer;
+/** A body's `data` as the dispatcher parsed it. */
+export type Fields = Record<string, unknown>;
 
-export interface Operation {
+/** A body's members as they arrived: only the names its wire type gives, each value unchecked. */
+export type Sent<Body> = { readonly [K in keyof Body]?: unknown };
+
+/** What a GET operation's handler sees of the (absent) body. */
+export type NoBody = Record<never, never>;
+
+/** Answers the operation in its wire type `A`, or throws `Refused`. */
+export type Handler<A extends OpAnswer, Body = NoBody> = (req: OpRequest<Body>, ctx: OpContext) => A;
+
+/** An operation's method and handler; in the table its body widens to what the dispatcher parsed. */
+export interface Operation<A extends OpAnswer = OpAnswer, Body = Fields> {
   method: 'GET' | 'POST';
-  handle: Handler;
+  handle: Handler<A, Body>;
+}
+
+export function get<A extends OpAnswer>(handle: Handler<A>): Operation<A> {
+  return { method: 'GET', handle };
+}
+
+export function post<A extends OpAnswer, Body>(handle: Handler<A, Body>): Operation<A, Body> {
+  return { method: 'POST', handle };
 }
 
 /** Handlers by operation name ("tokenControl.php"). */
@@ -34,18 +53,42 @@ export class Refused extends Error {
   }
 }
 
-export function refuse(message: string): never {
+declare const worded: unique symbol;
+
+/** A text worded in its reader's language; only `say` makes one, so no refusal goes out in a fixed language. */
+export type Said = string & { readonly [worded]: true };
+
+/** Whoever a text is worded for: a request, or the signed-in caller it came from. */
+export interface Reader {
+  readonly lang: string;
+}
+
+/** Every text the backend words itself goes through here: Turkish for "tr", English otherwise. */
+export function say(to: Reader, en: string, tr: string): Said {
+  return (to.lang === 'tr' ? tr : en) as Said;
+}
+
+export function refuse(message: Said): never {
   throw new Refused({ Status: 0, Message: message });
 }
 
-export class OpRequest {
+/** Refuses a value of the wrong kind or outside its range. */
+export function malformed(to: Reader, key: string): never {
+  refuse(say(to, `Malformed value: ${key}`, `Geçersiz değer: ${key}`));
+}
+
+export function notFound(to: Reader): never {
+  refuse(say(to, 'Record not found.', 'Kayıt bulunamadı.'));
+}
+
+export class OpRequest<Body = NoBody> {
   constructor(
     readonly method: string,
     readonly op: string,
     /** Decoded query values by key; the order they came in plays no part. */
     readonly query: Map<string, string>,
     /** The body's `data` object; {} without a body. */
-    readonly data: Record<string, unknown>,
+    readonly data: Sent<Body>,
   ) {}
 
   get lang(): string {
@@ -55,46 +98,50 @@ export class OpRequest {
   /** A query value the operation cannot do without. */
   required(key: string): string {
     const value = this.query.get(key);
-    if (value === undefined || value === '') refuse(`Missing value: ${key}`);
+    if (value === undefined || value === '') missing(this, key);
     return value;
   }
 
   /** A member of the body's `data` the operation cannot do without. */
-  field(key: string): unknown {
+  field(key: keyof Body & string): unknown {
     const value = this.data[key];
-    if (value === undefined || value === null || value === '') refuse(`Missing value: ${key}`);
+    if (value === undefined || value === null || value === '') missing(this, key);
     return value;
   }
 }
 
-/** The signed-in user of a request. */
-export interface Caller {
+export function missing(to: Reader, key: string): never {
+  refuse(say(to, `Missing value: ${key}`, `Eksik değer: ${key}`));
+}
+
+/** The signed-in user of a request, with the language the request asked for. */
+export interface Caller extends Reader {
   token: string;
   session: SessionRecord;
   account: Account;
   salon: Salon;
 }
 
-export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+const sessionEnded = (to: Reader) => say(to, 'Your session has ended. Please sign in again.', 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.');
 
 /** Resolves a sign-in token (the query's `token` unless given) or refuses. */
-export function signedIn(req: OpRequest, { state }: OpContext, token: unknown = req.query.get('token')): Caller {
-  if (typeof token !== 'string' || token === '') refuse(SESSION_ENDED);
+export function signedIn(req: OpRequest<unknown>, { state }: OpContext, token: unknown = req.query.get('token')): Caller {
+  if (typeof token !== 'string' || token === '') refuse(sessionEnded(req));
   const session = state.sessions.get(token);
   const account = session && state.accounts.find((a) => a.Id === session.accountId);
   const salon = account && state.salons.find((s) => s.Id === account.SalonId);
-  if (!session || !account || !salon) refuse(SESSION_ENDED);
-  return { token, session, account, salon };
+  if (!session || !account || !salon) refuse(sessionEnded(req));
+  return { token, session, account, salon, lang: req.lang };
 }
 
-/** Writes that only a salon's manager may make. */
-export function managerOnly(caller: Caller): void {
-  if (caller.account.Type !== 'yonetici') refuse('Only the salon manager can do this.');
+/** Refuses a write that the caller's role may not make. */
+export function onlyRoles(req: OpRequest<unknown>, caller: Caller, roles: readonly UserType[]): void {
+  if (!roles.includes(caller.account.Type)) refuse(say(req, 'Your role does not allow this change.', 'Rolünüz bu değişikliğe izin vermiyor.'));
 }
 
 /** A record named by the request, refused when it is missing or another salon's. */
 export function ownRecord<T extends { SalonId: number }>(caller: Caller, record: T | undefined): T {
-  if (!record || record.SalonId !== caller.salon.Id) refuse('Record not found.');
+  if (!record || record.SalonId !== caller.salon.Id) notFound(caller);
   return record;
 }
 

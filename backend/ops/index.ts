@@ -1,15 +1,16 @@
-// Every operation the stand-in backend speaks, by name.
-import { accountOps } from './account';
-import { appointmentFormOps } from './appointment-form';
-import type { Operations } from './common';
-import { clientsOps } from './clients';
-import { calendarOps } from './calendar';
-import { sessionOps } from './session';
+// Every operation the stand-in backend speaks, by name: one module per area,
+// each matching the area's `api.ts` in the app.
+import { accountOps } from './account.ts';
+import { calendarOps } from './calendar.ts';
+import { clientsOps } from './clients.ts';
+import type { Operations } from './common.ts';
+import { sessionOps } from './session.ts';
+import { setupOps } from './setup.ts';
 
 export const operations: Operations = {
   ...sessionOps,
   ...calendarOps,
   ...accountOps,
   ...clientsOps,
-  ...appointmentFormOps,
+  ...setupOps,
 };

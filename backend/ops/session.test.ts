@@ -1,30 +1,32 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import packageJson from '../../package.json';
-import { defaultLanguage, mainScreen, tokenControl, tokenUserDetails } from '../../src/app/api';
-import { Backend } from '../../src/app/backend';
-import { API_PATH, createHarness } from '../harness';
-import { KADIKOY, SAMPLE_INFO_DIALOG } from '../seed';
-import { branchToken, type DemoRole } from '../state';
+import { defaultLanguage, tokenControl, tokenUserDetails } from '../../src/app/api.ts';
+import { Backend } from '../../src/app/backend.ts';
+import { API_PATH, createHarness } from '../harness.ts';
+import { KADIKOY, SAMPLE_INFO_DIALOG } from '../seed.ts';
+import { branchToken, type DemoRole } from '../state.ts';
 
 function setup() {
   const harness = createHarness();
   const backend = new Backend(() => API_PATH, harness.fetch);
-  const main = async (token: string) => (await mainScreen(backend, { token, lang: 'en' })).data;
+  // The wire answer itself; the app's reading of it is tested below.
+  const main = async (token: string) => (await backend.get('mainScreen.php', [['token', token], ['lang', 'en']])).data;
   return { harness, backend, main };
 }
 
 describe('tokenControl.php', () => {
   it('confirms a session without renewing it', async () => {
     const { harness, backend } = setup();
-    expect(await tokenControl(backend, harness.tokenFor('sekreter'))).toEqual({ Status: 1, Message: '', NewToken: '', ChainToken: '' });
+    expect(await tokenControl(backend, harness.tokenFor('sekreter'))).toEqual({ ok: true, message: '', value: { newToken: undefined, chainToken: undefined } });
   });
 
   it('with renewal switched on hands out a working token and keeps accepting the replaced one', async () => {
     const { harness, backend, main } = setup();
     harness.state.renewOnCheck = true;
     const old = harness.tokenFor('yonetici');
-    const { NewToken } = await tokenControl(backend, old);
+    const check = await tokenControl(backend, old);
+    const NewToken = check.ok ? check.value.newToken : undefined;
     expect(NewToken).toMatch(/.{20,}/);
     expect(NewToken).not.toBe(old);
     expect((await main(NewToken!)).User).toMatchObject({ Id: 101 });
@@ -36,10 +38,10 @@ describe('tokenControl.php', () => {
     const chainToken = harness.tokenFor('chain');
     const branch = branchToken(harness.state, chainToken, KADIKOY)!;
     expect(branchToken(harness.state, chainToken, KADIKOY)).toBe(branch);
-    expect(await tokenControl(backend, branch)).toMatchObject({ Status: 1, ChainToken: chainToken });
+    expect(await tokenControl(backend, branch)).toMatchObject({ ok: true, value: { chainToken } });
     expect((await main(branch)).User).toMatchObject({ Salon: 'Lale Kadıköy', ChainAdmin: 1 });
     // The administrator's own session is the chain token itself.
-    expect(await tokenControl(backend, chainToken)).toMatchObject({ Status: 1, ChainToken: '' });
+    expect(await tokenControl(backend, chainToken)).toMatchObject({ ok: true, value: { chainToken: undefined } });
     expect(branchToken(harness.state, harness.tokenFor('yonetici'), KADIKOY)).toBeUndefined();
   });
 });
@@ -47,8 +49,8 @@ describe('tokenControl.php', () => {
 describe('a token the backend does not know', () => {
   it('is refused by the session check and by the signed-in operations', async () => {
     const { backend, main } = setup();
-    expect(await tokenControl(backend, 'revoked')).toMatchObject({ Status: 0, Message: expect.any(String) });
-    expect(await tokenControl(backend, '')).toMatchObject({ Status: 0 });
+    expect(await tokenControl(backend, 'revoked')).toMatchObject({ ok: false, message: expect.any(String) });
+    expect(await tokenControl(backend, '')).toMatchObject({ ok: false });
     expect(await main('revoked')).toMatchObject({ Status: 0 });
     expect((await main('revoked')).User).toBeUndefined();
   });

@@ -1,16 +1,16 @@
 // Session check, signed-in user and start-up operations.
-import type { DefaultLanguage, MainScreen } from '../../src/app/api';
-import type { TokenCheck, User } from '../../src/app/types';
-import { issueSession } from '../state';
-import { signedIn, userRecord, type OpContext, type OpRequest, type Operations } from './common';
-
-interface Envelope {
-  Status: 1;
-  Message: string;
-}
+import type {
+  DefaultLanguageAnswer,
+  MainScreenAnswer,
+  TokenControlAnswer,
+  TokenControlBody,
+  TokenUserDetailsAnswer,
+} from '../../src/app/api.ts';
+import { issueSession } from '../state.ts';
+import { get, post, say, signedIn, userRecord, type OpContext, type OpRequest, type Operations } from './common.ts';
 
 /** Checks the token posted in the body; hands out a replacement only while `state.renewOnCheck` is on. */
-function tokenControl(req: OpRequest, ctx: OpContext): TokenCheck {
+function tokenControl(req: OpRequest<TokenControlBody>, ctx: OpContext): TokenControlAnswer {
   const caller = signedIn(req, ctx, req.data.token);
   const { accountId, chainToken } = caller.session;
   return {
@@ -21,17 +21,17 @@ function tokenControl(req: OpRequest, ctx: OpContext): TokenCheck {
   };
 }
 
-function tokenUserDetails(req: OpRequest, ctx: OpContext): Envelope & { User: User } {
+function tokenUserDetails(req: OpRequest, ctx: OpContext): TokenUserDetailsAnswer {
   return { Status: 1, Message: '', User: userRecord(signedIn(req, ctx)) };
 }
 
 /** The device's default country and language; asked before anyone signs in. */
-function defaultLanguage(): Envelope & DefaultLanguage {
+function defaultLanguage(): DefaultLanguageAnswer {
   return { Status: 1, Message: '', CountryId: 1, Language: 'en', CountryPhoneCode: '+90' };
 }
 
 /** A forced logout is told once: the account can sign in again afterwards. */
-function mainScreen(req: OpRequest, ctx: OpContext): MainScreen {
+function mainScreen(req: OpRequest, ctx: OpContext): MainScreenAnswer {
   const caller = signedIn(req, ctx);
   const forceLogout = caller.account.forceLogout;
   caller.account.forceLogout = false;
@@ -48,8 +48,8 @@ function mainScreen(req: OpRequest, ctx: OpContext): MainScreen {
     LatestVersion: latestVersion,
     UpdateDialog: update === 'none' ? 0 : 1,
     MustUpdate: update === 'mandatory' ? 1 : 0,
-    ObligatoryUpdateText: 'This version of Trimora is no longer supported. Please update the app to go on.',
-    OptionalUpdateText: 'A new version of Trimora is available.',
+    ObligatoryUpdateText: say(req, 'This version of Trimora is no longer supported. Please update the app to go on.', "Trimora'nın bu sürümü artık desteklenmiyor. Devam etmek için lütfen uygulamayı güncelleyin."),
+    OptionalUpdateText: say(req, 'A new version of Trimora is available.', "Trimora'nın yeni bir sürümü var."),
     UpdateUrl: updateUrl,
     InfoDialog: info ? 1 : 0,
     InfoDialogId: info?.Id ?? '',
@@ -64,8 +64,8 @@ function mainScreen(req: OpRequest, ctx: OpContext): MainScreen {
 }
 
 export const sessionOps: Operations = {
-  'tokenControl.php': { method: 'POST', handle: tokenControl },
-  'tokenUserDetails.php': { method: 'GET', handle: tokenUserDetails },
-  'defaultLanguage.php': { method: 'GET', handle: defaultLanguage },
-  'mainScreen.php': { method: 'GET', handle: mainScreen },
+  'tokenControl.php': post(tokenControl),
+  'tokenUserDetails.php': get(tokenUserDetails),
+  'defaultLanguage.php': get(defaultLanguage),
+  'mainScreen.php': get(mainScreen),
 };

@@ -10,7 +10,7 @@ const COLOURS = ['#e91e63', '#9c27b0', '#3f51b5', '#009688', '#ff9800', '#795548
 
 function columns(n: number): SchedulerColumn[] {
   return Array.from({ length: n }, (_, i) => ({
-    id: i + 1,
+    id: String(i + 1),
     title: `St${i + 1}`,
     eventColor: COLOURS[i % COLOURS.length],
     businessHours: [{ daysOfWeek: [1, 2, 3, 4, 5, 6], startTime: '09:00', endTime: '19:00' }],
@@ -27,7 +27,7 @@ function entries(count: number, columnCount: number, days: number): SchedulerEnt
     const end = start + 30 + (i % 3) * 15;
     const time = (t: number) => `${pad(Math.floor(t / 60))}:${pad(t % 60)}`;
     return {
-      column: (i % columnCount) + 1,
+      column: String((i % columnCount) + 1),
       start: `${date} ${time(start)}:00`,
       end: `${date} ${time(end)}:00`,
       editable: true,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Backend, TransportFailure, encodeQueryValue, equalsOne, isSet, notZero, type FetchLike } from './backend';
+import { Answer, Backend, TransportFailure, encodeQueryValue, equalsOne, isSet, notZero, type FetchLike } from './backend';
+import { readId, readText, readUser, type Fields } from './records';
 
 interface Sent {
   url: string;
@@ -83,12 +84,46 @@ describe('answers', () => {
     expect(answer.message).toBe('Wrong password');
   });
 
+  const readRow = (row: Fields) => (readId(row.Id) === undefined ? undefined : { Id: readId(row.Id)!, Name: readText(row.Name) });
+
   it('turns a missing or mistyped list or record into a transport failure', async () => {
     const { backend } = recordingBackend(() => new Response('{"Status":1,"Customers":{"a":1},"User":[]}'));
     const answer = await backend.get('customerList.php', []);
-    expect(() => answer.list('Customers')).toThrow(TransportFailure);
-    expect(() => answer.record('User')).toThrow(TransportFailure);
-    expect(() => answer.list('Missing')).toThrow(TransportFailure);
+    expect(() => answer.rows('Customers', readRow)).toThrow(TransportFailure);
+    expect(() => answer.record('User', readUser)).toThrow(TransportFailure);
+    expect(() => answer.rows('Missing', readRow)).toThrow(TransportFailure);
+    expect(answer.user).toBeUndefined();
+  });
+
+  it('drops the rows a reader cannot use and makes ids one type', () => {
+    const answer = new Answer({
+      Customers: [null, 7, 'x', [], { Name: 'no id' }, { Id: '', Name: 'empty id' }, { Id: 3, Name: { first: 'A' } }, { Id: '4', Name: 'Ayşe' }],
+    });
+    expect(answer.rows('Customers', readRow)).toEqual([
+      { Id: '3', Name: '' },
+      { Id: '4', Name: 'Ayşe' },
+    ]);
+  });
+
+  it.each([
+    ['agreed', { Status: 1, Message: 'Saved', NewCustomer: { Id: 9, Name: 'Can' } }, { ok: true, message: 'Saved', value: { Id: '9', Name: 'Can' } }],
+    ['refused', { Status: 0, Message: 'Name missing' }, { ok: false, message: 'Name missing' }],
+    ['refused without a status', { Message: 'x' }, { ok: false, message: 'x' }],
+    ['refused with its Message not text', { Status: '0', Message: 12 }, { ok: false, message: '12' }],
+  ])('reads a save %s as its result', (_name, data, result) => {
+    expect(new Answer(data).result(equalsOne, (a) => a.record('NewCustomer', readRow))).toEqual(result);
+  });
+
+  it('an agreed save without the record it must carry is a transport failure, not a success', () => {
+    expect(() => new Answer({ Status: 1, NewCustomer: { Name: 'no id' } }).result(equalsOne, (a) => a.record('NewCustomer', readRow))).toThrow(
+      TransportFailure,
+    );
+  });
+
+  it('reads the user as text where it shows, whatever arrived', () => {
+    expect(new Answer({ User: { Id: 1, Type: 'yonetici', Name: { x: 1 }, Salon: 5 } }).user).toMatchObject({ Id: 1, Name: '', Salon: '5' });
+    expect(new Answer({ User: { Id: 1 } }).user).toBeUndefined();
+    expect(new Answer({ User: null }).user).toBeUndefined();
   });
 });
 
@@ -110,26 +145,5 @@ describe('status tests', () => {
     expect(isSet(status)).toBe(set);
     expect(equalsOne(status)).toBe(one);
     expect(notZero(status)).toBe(nonZero);
-  });
-});
-
-describe('body form per operation', () => {
-  // Every operation module names its body form at the call; exactly these six are labelled as JSON.
-  const JSON_FORM = ['eventList.php', 'updateEvent.php', 'addServiceEmployee.php', 'serviceEmployees.php', 'deleteService.php', 'newBookingSale.php'];
-  const modules = import.meta.glob<string>(['./api.ts', '../pages/*/api.ts'], { query: '?raw', import: 'default', eager: true });
-  const POST = /backend\.post\(\s*([^,]+?)\s*,[\s\S]*?'(text|json)',?\s*\)/g;
-  const posts = Object.entries(modules).flatMap(([file, source]) =>
-    [...source.matchAll(POST)].map((m) => [file, m[1]!.replace(/^'|'$/g, ''), m[2]!] as const),
-  );
-
-  it('reads every POST of the operation modules', () => {
-    const calls = Object.values(modules).reduce((n, source) => n + source.split('backend.post(').length - 1, 0);
-    // A call whose form is not written out as 'text' or 'json' would go unread.
-    expect(posts).toHaveLength(calls);
-    expect(posts.map(([, op]) => op)).toContain('tokenControl.php');
-  });
-
-  it.each(posts)('%s posts %s in the %s form', (_file, op, form) => {
-    expect(form).toBe(JSON_FORM.includes(op) ? 'json' : 'text');
   });
 });

@@ -1,5 +1,7 @@
 // The backend request conventions: operation addresses, query and body building,
 // answer reading and the three status tests.
+import { isRecord, readFlag, readText, readUser, type Fields } from './records';
+import type { User } from './types';
 
 export type QueryValue = string | number | boolean | null | undefined;
 /** Ordered query pairs: the order is part of each operation's contract. */
@@ -53,15 +55,21 @@ export function notZero(status: unknown): boolean {
   return !(status === 0 || status === '0' || status === '' || status === false);
 }
 
-type Json = Record<string, unknown>;
+/**
+ * What an operation came to, read once at the API boundary: the backend agreed,
+ * with what it sent back, or refused, with its own text. A request that got no
+ * usable answer rejects with `TransportFailure` instead.
+ */
+export type Result<T = undefined> = { ok: true; message: string; value: T } | { ok: false; message: string };
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type StatusTest = (status: unknown) => boolean;
+
+/** Reads one row of a list; undefined drops a row the app cannot use. */
+export type RowReader<T> = (row: Fields) => T | undefined;
 
 /** One answer object with guards for the members a screen reads. */
 export class Answer {
-  constructor(readonly data: Json) {}
+  constructor(readonly data: Fields) {}
 
   get status(): unknown {
     return this.data.Status;
@@ -73,43 +81,73 @@ export class Answer {
     return typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m);
   }
 
+  /**
+   * The status test applied: on success the value `read` takes from the answer
+   * (which may raise `TransportFailure` when a member the screen needs is missing),
+   * otherwise the refusal with the backend's text.
+   */
+  result(test: StatusTest): Result;
+  result<T>(test: StatusTest, read: (answer: Answer) => T): Result<T>;
+  result<T>(test: StatusTest, read?: (answer: Answer) => T): Result<T | undefined> {
+    if (!test(this.status)) return { ok: false, message: this.message };
+    return { ok: true, message: this.message, value: read?.(this) };
+  }
+
   has(name: string): boolean {
     return this.data[name] !== undefined && this.data[name] !== null;
   }
 
-  /** A list member; missing or not a list is a transport failure. */
-  list<T = Json>(name: string): T[] {
+  /**
+   * A list member, each row read by `read`; rows that are not records or that
+   * `read` rejects are left out. A missing member or one that is no list is a
+   * transport failure.
+   */
+  rows<T>(name: string, read: RowReader<T>): T[] {
     const value = this.data[name];
     if (!Array.isArray(value)) throw new TransportFailure(`answer lacks list ${name}`);
-    return value as T[];
+    return readRows(value, read);
   }
 
-  /** A record member; missing or not an object is a transport failure. */
-  record<T = Json>(name: string): T {
+  /** A record member read by `read`; missing, not an object or rejected is a transport failure. */
+  record<T>(name: string, read: (fields: Fields) => T | undefined): T {
     const value = this.data[name];
-    if (!isRecord(value)) throw new TransportFailure(`answer lacks record ${name}`);
-    return value as T;
+    const record = isRecord(value) ? read(value) : undefined;
+    if (record === undefined) throw new TransportFailure(`answer lacks record ${name}`);
+    return record;
   }
 
-  /** A record member that may be absent. */
-  optionalRecord<T = Json>(name: string): T | undefined {
+  /** A record member that may be absent; one `read` rejects counts as absent. */
+  optionalRecord<T>(name: string, read: (fields: Fields) => T | undefined): T | undefined {
     const value = this.data[name];
-    return isRecord(value) ? (value as T) : undefined;
+    return isRecord(value) ? read(value) : undefined;
+  }
+
+  /** The signed-in user the answer carries, if it carries a usable one. */
+  get user(): User | undefined {
+    return readUser(this.data.User);
   }
 
   /** A text member: numbers are written as text, anything else absent reads as "". */
   text(name: string): string {
-    const value = this.data[name];
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-    return '';
+    return readText(this.data[name]);
   }
 
   /** A truth flag as the backend sends it: true, 1, "1" or "true". */
   flag(name: string): boolean {
-    const value = this.data[name];
-    return value === true || value === 1 || value === '1' || value === 'true';
+    return readFlag(this.data[name]);
   }
+}
+
+/** The rows of a list that `read` accepts; non-records are left out. */
+export function readRows<T>(list: unknown, read: RowReader<T>): T[] {
+  if (!Array.isArray(list)) return [];
+  const rows: T[] = [];
+  for (const row of list) {
+    if (!isRecord(row)) continue;
+    const value = read(row);
+    if (value !== undefined) rows.push(value);
+  }
+  return rows;
 }
 
 export class Backend {

@@ -8,6 +8,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { Topics } from './events';
 import { ElementStack, ScreenNavigation, type NavElement, type NavStack } from './navigation';
 import { menuButton } from '../components/menu-button';
+import type { TextKey } from './i18n';
 import { Screen } from './screen';
 import { dropPushTopics } from './session';
 import { StorageKeys } from './storage';
@@ -123,7 +124,7 @@ export class HomePage extends Screen {
   }
 
   override render() {
-    const entry = (key: string, action: () => void) => html`
+    const entry = (key: TextKey, action: () => void) => html`
       <ion-item button detail="false" data-entry=${key} @click=${action}>
         <ion-label>${this.t(key)}</ion-label>
       </ion-item>

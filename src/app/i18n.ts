@@ -1,5 +1,6 @@
-// Translation tables and lookup. A key missing from the table in use, or looked up
-// before a table has loaded, shows as the key itself.
+// Translation tables and lookup. A key missing from the table in use reads the
+// English text, so a new key needs only en.json (and tr.json); a key missing from
+// English too, or looked up before a table has loaded, shows as the key itself.
 
 export const LANGUAGE_CODES = [
   'cn', 'cs', 'da', 'de', 'en', 'es', 'fi', 'fr', 'hu', 'it',
@@ -11,6 +12,18 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 export function isLanguageCode(code: unknown): code is LanguageCode {
   return typeof code === 'string' && (LANGUAGE_CODES as readonly string[]).includes(code);
 }
+
+/** The document's language tag for a code: upper-casing and hyphenation follow it. */
+export function documentLanguage(code: LanguageCode): string {
+  // "cn" is the app's own code for simplified Chinese; the others are language tags already.
+  return code === 'cn' ? 'zh-Hans' : code;
+}
+
+/** Every fixed text's key; a type only, so the English table is not bundled. */
+export type TextKey = keyof typeof import('../../public/assets/i18n/en.json');
+
+/** A key lookup handed to helpers that word texts for a screen. */
+export type Translate = (key: TextKey) => string;
 
 type Table = Readonly<Record<string, string>>;
 export type TableLoader = (code: LanguageCode) => Promise<Table>;
@@ -26,9 +39,12 @@ export function fileTableLoader(base = './assets/i18n/'): TableLoader {
   };
 }
 
+const FALLBACK: LanguageCode = 'en';
+
 export class Translations {
   private readonly tables = new Map<LanguageCode, Promise<Table | undefined>>();
   private current: Table = {};
+  private fallback: Table = {};
   private code?: LanguageCode;
   private readonly listeners = new Set<() => void>();
 
@@ -43,22 +59,34 @@ export class Translations {
   async setDefaultLang(code: string): Promise<void> {
     const chosen: LanguageCode = isLanguageCode(code) ? code : 'en';
     this.code = chosen;
-    let pending = this.tables.get(chosen);
-    if (!pending) {
-      // A table that cannot be loaded leaves every text showing as its key.
-      pending = this.loader(chosen).catch(() => undefined);
-      this.tables.set(chosen, pending);
-    }
-    const table = await pending;
+    // Both settle before the choice is used, so a table that arrives before English
+    // never shows keys for the texts it lacks.
+    const pendingTable = this.load(chosen);
+    const pendingEnglish = chosen === FALLBACK ? undefined : this.load(FALLBACK);
+    const table = await pendingTable;
+    const english = pendingEnglish && (await pendingEnglish);
     if (this.code !== chosen) return; // a later choice won
     this.current = table ?? {};
+    this.fallback = english ?? {};
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** The text of `key` in the table in use, or the key. */
-  instant(key: string): string {
+  private load(code: LanguageCode): Promise<Table | undefined> {
+    let pending = this.tables.get(code);
+    if (!pending) {
+      // A table that cannot be loaded counts as empty: its texts read English, or the key.
+      pending = this.loader(code).catch(() => undefined);
+      this.tables.set(code, pending);
+    }
+    return pending;
+  }
+
+  /** The text of `key` in the table in use, else in English, else the key. */
+  instant(key: TextKey): string {
     const text = this.current[key];
-    return typeof text === 'string' ? text : key;
+    if (typeof text === 'string') return text;
+    const english = this.fallback[key];
+    return typeof english === 'string' ? english : key;
   }
 
   /** Called whenever a table comes into use; returns the unsubscribe function. */

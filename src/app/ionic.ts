@@ -53,6 +53,8 @@ export function setUpToolkit(): void {
     // Server texts never go through the toolkit's HTML templates.
     innerHTMLTemplatesEnabled: false,
     sanitizerEnabled: true,
+    // The browser's back gesture reaches the toolkit as its back button (see back-gesture.ts).
+    hardwareBackButton: true,
   });
   for (const define of [
     defineApp, defineMenu, defineNav, defineHeader, defineToolbar, defineTitle,

@@ -1,7 +1,7 @@
 import { property } from 'lit/decorators.js';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryNavElement, useTestApp } from '../test/app';
-import { ElementStack, ScreenNavigation } from './navigation';
+import { ElementStack, ScreenNavigation, useScreenLoader } from './navigation';
 import { Screen } from './screen';
 
 class StackProbe extends Screen {
@@ -74,5 +74,36 @@ describe('ScreenNavigation', () => {
     await stack.setRoot('stack_probe-page');
     await (element.top as StackProbe).nav.close('ignored');
     expect(element.screens).toHaveLength(1);
+  });
+});
+
+describe('a screen whose code cannot be fetched', () => {
+  afterEach(() => useScreenLoader(async () => undefined));
+
+  it('says so once per try, leaves the stack and the modals as they were, and the next try loads it', async () => {
+    const t = useTestApp();
+    const { element, stack } = tabStack(t);
+    await stack.setRoot('stack_probe-page');
+    const root = element.top as StackProbe;
+    let offline = true;
+    let said = 0;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    useScreenLoader(
+      async () => {
+        if (offline) throw new TypeError('Failed to fetch dynamically imported module');
+      },
+      () => (said += 1),
+    );
+
+    await root.nav.push('stack_probe_next-page');
+    await expect(root.nav.modal('stack_probe_next-page')).resolves.toBeUndefined();
+    expect(said).toBe(2);
+    expect(element.screens).toEqual([root]);
+    expect(t.toolkitModals).toEqual([]);
+
+    offline = false;
+    await root.nav.push('stack_probe_next-page');
+    expect(element.top?.localName).toBe('stack_probe_next-page');
+    expect(said).toBe(2);
   });
 });

@@ -1,8 +1,41 @@
 // Navigation stacks with named parameters and modal screens that hand back a
 // result. Screens see only these interfaces; the toolkit's stacks stand behind them.
-import { loadScreen } from './screens';
-
 export type Params = Record<string, unknown>;
+
+/** Makes sure the element of a screen's tag is defined, loading its area's code on first use. */
+export type ScreenLoader = (tag: string) => Promise<void>;
+
+let loadScreen: ScreenLoader = async (tag) => {
+  if (!customElements.get(tag)) throw new Error(`unknown screen ${tag}`);
+};
+let sayNotLoaded: () => void = () => undefined;
+
+/**
+ * The app's screen table, handed in at boot: the shell itself knows no area's
+ * screens. `notLoaded` tells the user when a screen's code could not be fetched.
+ */
+export function useScreenLoader(loader: ScreenLoader, notLoaded: () => void = () => undefined): void {
+  loadScreen = loader;
+  sayNotLoaded = notLoaded;
+}
+
+/** A screen whose code could not be fetched (offline, say): navigation stays as it was, and the next try loads again. */
+export class ScreenNotLoaded extends Error {
+  constructor(readonly tag: string) {
+    super(`screen ${tag} could not be loaded`);
+    this.name = 'ScreenNotLoaded';
+  }
+}
+
+/** Runs a move unless the screen it needs could not be loaded, which is said once and ends the move. */
+async function unlessNotLoaded<T>(move: () => Promise<T>, otherwise: T): Promise<T> {
+  try {
+    return await move();
+  } catch (failure) {
+    if (failure instanceof ScreenNotLoaded) return otherwise;
+    throw failure;
+  }
+}
 
 export interface NavStack {
   push(tag: string, params?: Params): Promise<void>;
@@ -55,12 +88,18 @@ export class ElementStack implements NavStack {
 
   /** The properties a screen created on this stack gets. */
   async props(tag: string, params?: Params): Promise<Params> {
-    await loadScreen(tag);
+    try {
+      await loadScreen(tag);
+    } catch (failure) {
+      console.error('screen not loaded', tag, failure instanceof Error ? failure.message : failure);
+      sayNotLoaded();
+      throw new ScreenNotLoaded(tag);
+    }
     return { ...params, navParams: params ?? {}, nav: this.navFor(this) };
   }
 
-  async push(tag: string, params?: Params): Promise<void> {
-    await this.element.push(tag, await this.props(tag, params));
+  push(tag: string, params?: Params): Promise<void> {
+    return unlessNotLoaded(async () => void (await this.element.push(tag, await this.props(tag, params))), undefined);
   }
   async pop(): Promise<void> {
     await this.element.pop();
@@ -68,8 +107,8 @@ export class ElementStack implements NavStack {
   async popToRoot(): Promise<void> {
     await this.element.popToRoot();
   }
-  async setRoot(tag: string, params?: Params): Promise<void> {
-    await this.element.setRoot(tag, await this.props(tag, params));
+  setRoot(tag: string, params?: Params): Promise<void> {
+    return unlessNotLoaded(async () => void (await this.element.setRoot(tag, await this.props(tag, params))), undefined);
   }
 }
 
@@ -112,17 +151,19 @@ export class ScreenNavigation extends StackNavigation {
     super(stack, root);
   }
 
-  async modal<T>(tag: string, params?: Params): Promise<T | undefined> {
+  modal<T>(tag: string, params?: Params): Promise<T | undefined> {
     const holder: { handle?: ModalHandle } = {};
     const stack: ElementStack = new ElementStack(
       () => holder.handle?.stackElement(),
       (s) => new ScreenNavigation(s, this.root, this.modals, holder),
     );
-    const handle = await this.modals(tag, await stack.props(tag, params));
-    holder.handle = handle;
-    await handle.present();
-    const { data } = await handle.onDidDismiss();
-    return data as T | undefined;
+    return unlessNotLoaded(async () => {
+      const handle = await this.modals(tag, await stack.props(tag, params));
+      holder.handle = handle;
+      await handle.present();
+      const { data } = await handle.onDidDismiss();
+      return data as T | undefined;
+    }, undefined);
   }
 
   async close(result?: unknown): Promise<void> {

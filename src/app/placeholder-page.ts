@@ -1,19 +1,16 @@
 // A screen of an area not built yet: its class name, tag and named parameters under
 // its translated name, so every road through the app opens something.
 import { html } from 'lit';
+import type { TextKey } from './i18n';
 import { Screen } from './screen';
+import { pageHeader } from '../components/page-header';
 
 export abstract class PlaceholderScreen extends Screen {
   abstract readonly screenClass: string;
-  abstract readonly titleKey: string;
+  abstract readonly titleKey: TextKey;
   override render() {
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${this.t(this.titleKey)}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${pageHeader(this.t(this.titleKey))}
       <ion-content class="ion-padding">
         <p class="placeholder-class">${this.screenClass}</p>
         <p class="placeholder-tag">${this.localName}</p>
@@ -26,7 +23,7 @@ export abstract class PlaceholderScreen extends Screen {
 }
 
 /** Defines `tag` as a placeholder screen. */
-export function definePlaceholder(tag: string, screenClass: string, titleKey: string): void {
+export function definePlaceholder(tag: string, screenClass: string, titleKey: TextKey): void {
   if (customElements.get(tag)) return;
   customElements.define(
     tag,

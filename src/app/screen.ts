@@ -3,6 +3,7 @@
 import { LitElement } from 'lit';
 import { property } from 'lit/decorators.js';
 import { app, type AppContext } from './context';
+import type { TextKey } from './i18n';
 import type { Navigation } from './navigation';
 
 export abstract class Screen extends LitElement {
@@ -51,7 +52,7 @@ export abstract class Screen extends LitElement {
   }
 
   /** The text of a key in the table in use; the key itself until a table has loaded. */
-  protected t(key: string): string {
+  protected t(key: TextKey): string {
     return this.context.i18n.instant(key);
   }
 

@@ -2,11 +2,12 @@
 // token, confirm the token with the backend, keep a renewed one, and end the
 // session when it is missing or rejected.
 import { tokenControl, type Session } from './api';
-import { Answer, isSet } from './backend';
+import { isRecord, readUser } from './records';
 import type { AppContext } from './context';
 import { Topics } from './events';
 import { StorageKeys } from './storage';
-import { MANAGER, tokenCounts, type User } from './types';
+import { logManagerEvent } from './roles';
+import type { User } from './types';
 import type { Loading } from './ui';
 
 export interface ChatEvent {
@@ -47,16 +48,10 @@ export interface Checked<R> {
 
 export const OFFLINE_CLOSE_MS = 5000;
 
-/** The user an answer carries: an Answer's `User`, or a `User` itself. */
+/** The user a first answer carries: a user record itself, its `User` member, or that of an agreed result. */
 function userOf(result: unknown): User | undefined {
-  if (result instanceof Answer) return result.optionalRecord<User>('User');
-  if (typeof result === 'object' && result !== null) {
-    const record = result as Record<string, unknown>;
-    if ('Type' in record && 'Id' in record) return record as unknown as User;
-    const user = record.User;
-    if (typeof user === 'object' && user !== null) return user as User;
-  }
-  return undefined;
+  if (!isRecord(result)) return undefined;
+  return readUser(result) ?? readUser(result.User) ?? readUser(result.user) ?? userOf(result.value);
 }
 
 /**
@@ -179,13 +174,13 @@ export class SessionCheck {
       this.context.ui.cannotConnect();
       return undefined;
     }
-    if (!isSet(check.Status)) {
+    if (!check.ok) {
       overlay.dismiss();
       endRejectedSession(this.context);
       return undefined;
     }
     if (options.earlyClose) overlay.dismiss();
-    if (tokenCounts(check.NewToken)) this.renew(check.NewToken);
+    if (check.value.newToken) this.renew(check.value.newToken);
 
     let result: R;
     try {
@@ -210,7 +205,6 @@ export class SessionCheck {
   private sendChatEvent(result: unknown): void {
     const event = this.options.chatEvent;
     if (!event) return;
-    const user = userOf(result);
-    if (user?.Type === MANAGER) this.context.platform.messaging.logEvent(event.name, { screen: event.screen });
+    logManagerEvent(this.context, userOf(result), event.name, event.screen);
   }
 }

@@ -7,15 +7,15 @@ import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { failureText } from '../lib/failure-text';
-import { defaultLanguage, mainScreen, tokenControl } from './api';
-import { equalsOne, isSet, type Answer } from './backend';
+import { defaultLanguage, mainScreen, tokenControl, type MainScreen } from './api';
 import { Topics } from './events';
 import { isLanguageCode } from './i18n';
 import { ElementStack, ScreenNavigation, type NavElement, type NavStack } from './navigation';
 import { Screen } from './screen';
 import { dropPushTopics, readToken, storeRenewedToken } from './session';
 import { StorageKeys } from './storage';
-import { tokenCounts, type TokenCheck, type User } from './types';
+import { worksOwnBook } from './roles';
+import type { User } from './types';
 import type { Loading } from './ui';
 
 addIcons({ calendar, pricetags, 'add-circle': addCircle, people, 'ellipsis-horizontal': ellipsisHorizontal, chatbubbles });
@@ -45,11 +45,6 @@ export const TABS: readonly Tab[] = [
 /** The tabs a role set shows, in their order. */
 export function tabSet(isEmployee: boolean): Tab[] {
   return TABS.filter((tab) => tab.shownTo === 'everyone' || (tab.shownTo === 'staff') === isEmployee);
-}
-
-/** Staff members and shared devices get the staff tab set. */
-export function isEmployeeType(type: unknown): boolean {
-  return type === 'personel' || type === 'makina';
 }
 
 /** After an unreachable main screen the app logs out and closes this much later. */
@@ -109,14 +104,18 @@ export class TabsPage extends Screen {
 
   /** Chooses a tab: its stack is made on first choice, and its top screen is shown again after that. */
   select(id: TabId): void {
-    if (id === this.selected || !this.tabs.some((tab) => tab.id === id)) return;
+    if (id === this.selected) {
+      if (this.stacks.get(id)?.rooted === false) this.requestUpdate();
+      return;
+    }
+    if (!this.tabs.some((tab) => tab.id === id)) return;
     this.topScreen(this.selected)?.hide();
     this.selected = id;
     if (this.stacks.has(id)) this.topScreen(id)?.show();
     else this.openTab(id);
   }
 
-  /** Step A: the opening, once per frame. */
+  /** The opening, once per frame: the language settles, then the token is checked. */
   async open(): Promise<void> {
     this.platform.analytics.setScreenName('TabsPage');
     this.listenForForceLogout();
@@ -126,7 +125,7 @@ export class TabsPage extends Screen {
     await this.controlToken();
   }
 
-  /** Step B: the token check, the renewals, then the main screen. */
+  /** The token check, the renewals, then the main screen. */
   async controlToken(): Promise<void> {
     const token = await readToken(this.context);
     if (token === undefined) {
@@ -135,7 +134,7 @@ export class TabsPage extends Screen {
       return;
     }
     this.token = token;
-    let check: TokenCheck;
+    let check;
     try {
       check = await tokenControl(this.backend, token);
     } catch {
@@ -143,7 +142,7 @@ export class TabsPage extends Screen {
       this.ui.cannotConnect();
       return;
     }
-    if (!isSet(check.Status)) {
+    if (!check.ok) {
       this.overlay?.dismiss();
       void this.doLogout();
       this.events.publish(Topics.forceLogout);
@@ -151,17 +150,17 @@ export class TabsPage extends Screen {
       return;
     }
     // The three go side by side: the main screen is asked with the token just replaced.
-    const { NewToken, ChainToken } = check;
-    if (tokenCounts(NewToken)) {
-      void storeRenewedToken(this.context, NewToken).then((stored) => {
-        if (stored) this.token = NewToken;
+    const { newToken, chainToken } = check.value;
+    if (newToken) {
+      void storeRenewedToken(this.context, newToken).then((stored) => {
+        if (stored) this.token = newToken;
       });
     }
-    if (tokenCounts(ChainToken)) void this.renewChainToken(ChainToken);
+    if (chainToken) void this.renewChainToken(chainToken);
     await this.askMainScreen();
   }
 
-  /** Step D: this frame's logout. */
+  /** This frame's logout: the token goes, then the chain token, and the intro screen opens. */
   async doLogout(): Promise<void> {
     // A shared device must not receive the previous user's booking requests.
     dropPushTopics(this.context);
@@ -237,18 +236,17 @@ export class TabsPage extends Screen {
     this.events.publish(Topics.chainTokenSet, chainToken);
   }
 
-  /** Step C. */
+  /** The main screen's answer decides the tabs, onboarding, a forced logout and the dialogs. */
   private async askMainScreen(): Promise<void> {
-    let answer: Answer;
-    let user: User;
+    let screen: MainScreen;
     try {
-      answer = await mainScreen(this.backend, { token: this.token, lang: this.language });
-      if (!equalsOne(answer.status)) {
+      const result = await mainScreen(this.backend, { token: this.token, lang: this.language });
+      if (!result.ok) {
         this.overlay?.dismiss();
         await this.doLogout();
         return;
       }
-      user = answer.record<User>('User');
+      screen = result.value;
     } catch {
       this.overlay?.dismiss();
       this.timeout(UNREACHABLE_CLOSE_MS, () => {
@@ -258,18 +256,18 @@ export class TabsPage extends Screen {
       return;
     }
     this.overlay?.dismiss();
-    this.isEmployee = isEmployeeType(user.Type);
+    this.isEmployee = worksOwnBook(screen.user);
     this.fitSelectionToTabs();
-    void this.storeEmailPreference(user);
+    void this.storeEmailPreference(screen.user);
 
-    if (isSet(answer.data.SetupRedirect)) {
+    if (screen.setupRedirect) {
       void this.nav.root.setRoot('setup_info-page', { onboarding: true });
       return;
     }
-    if (isSet(answer.data.ForceLogout)) void this.doLogout();
-    await this.checkVersion(answer);
+    if (screen.forceLogout) void this.doLogout();
+    await this.checkVersion(screen);
     if (this.updateDialogPresented) return;
-    if (isSet(answer.data.InfoDialog)) await this.showInformation(answer);
+    if (screen.infoDialog) await this.showInformation(screen);
     else if (this.onboardingCompleted) await this.congratulate();
   }
 
@@ -287,55 +285,55 @@ export class TabsPage extends Screen {
   }
 
   /** Any difference from the latest version counts, older or newer. */
-  private async checkVersion(answer: Answer): Promise<void> {
+  private async checkVersion(screen: MainScreen): Promise<void> {
     let version: string;
     try {
       version = await this.platform.app.versionNumber();
     } catch {
       return;
     }
-    if (version === answer.text('LatestVersion') || !isSet(answer.data.UpdateDialog)) return;
+    if (version === screen.latestVersion || !screen.updateDialog) return;
     this.updateDialogPresented = true;
-    void (isSet(answer.data.MustUpdate) ? this.mandatoryUpdate(answer) : this.optionalUpdate(answer));
+    void (screen.mustUpdate ? this.mandatoryUpdate(screen) : this.optionalUpdate(screen));
   }
 
-  private async mandatoryUpdate(answer: Answer): Promise<void> {
+  private async mandatoryUpdate(screen: MainScreen): Promise<void> {
     const pressed = await this.ui.alert({
       header: this.t('must_update'),
-      message: answer.text('ObligatoryUpdateText'),
+      message: screen.obligatoryUpdateText,
       buttons: [{ text: this.t('update_now'), id: 'update_now' }],
       backdropDismiss: false,
     });
-    if (pressed === 'update_now') this.openUpdate(answer);
+    if (pressed === 'update_now') this.openUpdate(screen);
   }
 
-  private async optionalUpdate(answer: Answer): Promise<void> {
+  private async optionalUpdate(screen: MainScreen): Promise<void> {
     const pressed = await this.ui.alert({
       header: this.t('app_update'),
-      message: answer.text('OptionalUpdateText'),
+      message: screen.optionalUpdateText,
       buttons: [
         { text: this.t('update_later'), id: 'update_later' },
         { text: this.t('do_update'), id: 'do_update' },
       ],
     });
-    if (pressed === 'do_update') this.openUpdate(answer);
+    if (pressed === 'do_update') this.openUpdate(screen);
   }
 
-  private openUpdate(answer: Answer): void {
-    this.platform.browser.openSystem(answer.text('UpdateUrl'));
+  private openUpdate(screen: MainScreen): void {
+    this.platform.browser.openSystem(screen.updateUrl);
     this.platform.app.exit();
   }
 
-  private async showInformation(answer: Answer): Promise<void> {
-    const key = StorageKeys.closeInfo + answer.text('InfoDialogId');
+  private async showInformation(screen: MainScreen): Promise<void> {
+    const key = StorageKeys.closeInfo + screen.infoDialogId;
     if (await this.store.has(key)) return;
     const pressed = await this.ui.alert({
-      header: answer.text('InfoDialogTitle'),
-      message: answer.text('InfoDialogText'),
+      header: screen.infoDialogTitle,
+      message: screen.infoDialogText,
       buttons: [
-        { text: answer.text('InfoDialogCloseButtonText'), id: 'close' },
-        { text: answer.text('InfoDialogLaterButtonText'), id: 'later' },
-        { text: answer.text('InfoDialogRedirectButtonText'), id: 'redirect' },
+        { text: screen.infoDialogCloseButtonText, id: 'close' },
+        { text: screen.infoDialogLaterButtonText, id: 'later' },
+        { text: screen.infoDialogRedirectButtonText, id: 'redirect' },
       ],
     });
     if (pressed !== 'close' && pressed !== 'redirect') return;
@@ -345,7 +343,7 @@ export class TabsPage extends Screen {
       this.ui.toastKey('an_error_occurred', 1000);
       return;
     }
-    if (pressed === 'redirect') this.platform.browser.openInApp(answer.text('InfoRedirectUrl'), this.t('close'));
+    if (pressed === 'redirect') this.platform.browser.openInApp(screen.infoRedirectUrl, this.t('close'));
   }
 
   private async congratulate(): Promise<void> {
@@ -402,7 +400,12 @@ export class TabsPage extends Screen {
       if (tab.rooted || !tab.element.isConnected) continue;
       tab.rooted = true;
       const root = TABS.find((t) => t.id === id)!.root;
-      tab.stack.setRoot(root).catch(() => this.ui.cannotConnect());
+      // A first screen that could not be loaded (offline) is tried again at the next tap on its tab.
+      const retryLater = () => (tab.rooted = tab.element.childElementCount > 0);
+      tab.stack.setRoot(root).then(retryLater, () => {
+        retryLater();
+        this.ui.cannotConnect();
+      });
     }
   }
 

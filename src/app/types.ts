@@ -3,7 +3,6 @@
 /** Values of `User.Type`. */
 export type UserType = 'yonetici' | 'sekreter' | 'personel' | 'makina';
 
-export const MANAGER: UserType = 'yonetici';
 
 /** The signed-in user as most answers carry it; each screen takes it from its own first answer. */
 export interface User {
@@ -28,15 +27,3 @@ export interface User {
   [field: string]: unknown;
 }
 
-/** The answer of `tokenControl.php`. */
-export interface TokenCheck {
-  Status: unknown;
-  Message?: string;
-  NewToken?: string | null;
-  ChainToken?: string | null;
-}
-
-/** A replacement token counts only when present and neither "" nor null. */
-export function tokenCounts(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}

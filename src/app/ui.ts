@@ -1,7 +1,9 @@
 // Toasts, the loading overlay, alerts, confirmations, action sheets and the side
 // menu, with the standard reactions written once. The toolkit side is a port so
 // screen tests run against a recording one.
-import type { Translations } from './i18n';
+import { describeFailure } from '../lib/failure-text';
+import { TransportFailure } from './backend';
+import type { TextKey, Translations } from './i18n';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -44,6 +46,19 @@ export interface OverlayPort {
 
 export const BACKDROP = 'backdrop';
 
+export interface SendOptions {
+  /** The overlay's text key, "loading" unless a screen names another. */
+  loadingKey?: TextKey;
+  /** An overlay text that is no key (a fixed text used as it stands). */
+  loadingText?: string;
+  /** The overlay closes by itself at the latest after this many ms. */
+  safetyMs?: number;
+  /** A failure to connect says nothing: for requests whose failure plays no part. */
+  quiet?: boolean;
+  /** Where and how long "cannot_connect" shows, when a screen names other than the standard. */
+  failureToast?: { ms: number; position: ToastPosition };
+}
+
 export type SeriesAnswer = 'yes' | 'no' | 'cancel';
 
 /** A loading overlay that may be dismissed before it has been presented, and more than once. */
@@ -76,7 +91,7 @@ export class Ui {
     private readonly timers: { setTimeout: (fn: () => void, ms: number) => unknown } = globalThis,
   ) {}
 
-  private t(key: string): string {
+  private t(key: TextKey): string {
     return this.i18n.instant(key);
   }
 
@@ -86,7 +101,7 @@ export class Ui {
   }
 
   /** A toast of a translation key. */
-  toastKey(key: string, duration = 3000, position: ToastPosition = 'middle'): void {
+  toastKey(key: TextKey, duration = 3000, position: ToastPosition = 'middle'): void {
     this.toast(this.t(key), duration, position);
   }
 
@@ -111,10 +126,37 @@ export class Ui {
   }
 
   /** The modal loading overlay; with `dismissAfter` it closes by itself at the latest then. */
-  loading(key = 'loading', dismissAfter?: number): Loading {
-    const loading = new Loading(this.port.loading(this.t(key)));
+  loading(key: TextKey = 'loading', dismissAfter?: number): Loading {
+    return this.loadingText(this.t(key), dismissAfter);
+  }
+
+  /** The loading overlay with a text already final. */
+  loadingText(text: string, dismissAfter?: number): Loading {
+    const loading = new Loading(this.port.loading(text));
     if (dismissAfter !== undefined) this.timers.setTimeout(() => loading.dismiss(), dismissAfter);
     return loading;
+  }
+
+  /**
+   * Work that waits for the backend, under the loading overlay, which closes on
+   * every outcome. A request that gets no usable answer shows "cannot_connect"
+   * and resolves to undefined; the screen keeps what it shows.
+   */
+  async send<T>(request: () => Promise<T>, options: SendOptions = {}): Promise<T | undefined> {
+    const overlay =
+      options.loadingText !== undefined ? this.loadingText(options.loadingText, options.safetyMs) : this.loading(options.loadingKey, options.safetyMs);
+    try {
+      const answer = await request();
+      overlay.dismiss();
+      return answer;
+    } catch (failure) {
+      overlay.dismiss();
+      // Anything but a transport failure is a fault of ours: said the same way to
+      // the user, but written down for whoever looks into it.
+      if (!(failure instanceof TransportFailure)) console.error('request failed', describeFailure(failure));
+      if (!options.quiet) this.cannotConnect(options.failureToast?.ms, options.failureToast?.position);
+      return undefined;
+    }
   }
 
   alert(options: AlertOptions): Promise<string> {
@@ -122,7 +164,7 @@ export class Ui {
   }
 
   /** "are_you_sure" (or another question) with "cancel" and "ok"; true for ok. */
-  async confirm(messageKey = 'are_you_sure'): Promise<boolean> {
+  async confirm(messageKey: TextKey = 'are_you_sure'): Promise<boolean> {
     const pressed = await this.port.alert({
       header: this.t('confirmation'),
       message: this.t(messageKey),
@@ -135,10 +177,10 @@ export class Ui {
   }
 
   /** The question about a repeating series: "yes" this and the following ones, "no" this one only. */
-  async confirmSeries(): Promise<SeriesAnswer> {
+  async confirmSeries(messageKey: TextKey = 'are_you_sure'): Promise<SeriesAnswer> {
     const pressed = await this.port.alert({
       header: this.t('confirmation'),
-      message: this.t('are_you_sure'),
+      message: this.t(messageKey),
       buttons: [
         { text: this.t('cancel'), id: 'cancel', role: 'cancel' },
         { text: this.t('yes'), id: 'yes' },

@@ -3,8 +3,7 @@
 // every input. The screen holds the values, so nothing typed is lost when a save
 // is refused or cannot connect.
 import { LitElement } from 'lit';
-import { app } from '../app/context';
-import { typedText } from './typed-text';
+import { Texts } from './texts';
 
 /** Raised as `values-change` with the whole new set of values. */
 export type ValuesChange<V> = CustomEvent<V>;
@@ -12,31 +11,16 @@ export type ValuesChange<V> = CustomEvent<V>;
 export abstract class FormFields<V extends object> extends LitElement {
   abstract values: V;
 
-  private readonly i18n = app().i18n;
-  private unsubscribeTexts?: () => void;
+  protected readonly t = new Texts(this).t;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.unsubscribeTexts = this.i18n.onChange(() => this.requestUpdate());
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.unsubscribeTexts?.();
-  }
-
-  protected t(key: string): string {
-    return this.i18n.instant(key);
-  }
-
-  /** An `ionInput` handler that takes the input's text as `key`. */
+  /** Takes a field's typed text as `key` and raises the whole set of values. */
   protected input(key: keyof V) {
-    return (event: Event) => {
-      this.values = { ...this.values, [key]: typedText(event) };
+    return (text: string) => {
+      this.values = { ...this.values, [key]: text };
       this.dispatchEvent(new CustomEvent('values-change', { detail: this.values, bubbles: true, composed: true }));
     };
   }

@@ -3,7 +3,7 @@
 // handlers the screen gave it. Tests swap it in with
 // vi.mock('../../components/scheduler-view', () => import('../../components/scheduler-view.fake')).
 import { dayText, parseDay } from '../lib/dates';
-import type { EntryChange, Scheduler, SchedulerColumn, SchedulerEntry, SchedulerHandlers, SchedulerSettings, SchedulerViewName } from './scheduler';
+import type { ColumnId, EntryChange, Scheduler, SchedulerColumn, SchedulerEntry, SchedulerHandlers, SchedulerSettings, SchedulerViewName } from './scheduler';
 
 export class FakeScheduler<R = unknown> implements Scheduler<R> {
   view: SchedulerViewName;
@@ -92,7 +92,7 @@ export class FakeScheduler<R = unknown> implements Scheduler<R> {
   }
 
   /** Drops the entry at a new start and end (and column); the returned change tells whether it was put back. */
-  drop(match: (record: R) => boolean, start: Date, end: Date, column?: string | number): EntryChange<R> & { reverted: number } {
+  drop(match: (record: R) => boolean, start: Date, end: Date, column?: ColumnId): EntryChange<R> & { reverted: number } {
     const entry = this.entries.find((e) => match(e.record));
     if (!entry) throw new Error('no such entry');
     const change = {

@@ -13,7 +13,10 @@ import {
 } from '@event-calendar/core';
 import '@event-calendar/core/index.css';
 import './scheduler-view.css';
+import { sameId } from '../app/records';
+import { readColour } from '../lib/colour';
 import { formatDate, parseDay } from '../lib/dates';
+import { minutesFromTimeOfDay } from '../lib/minutes';
 import type {
   ColumnId,
   Scheduler,
@@ -51,11 +54,6 @@ interface HoursSpan {
   endTime: string;
 }
 
-function minutesOf(time: string): number | undefined {
-  const match = /^(\d{1,2}):(\d{2})/.exec(time);
-  return match ? Number(match[1]) * 60 + Number(match[2]) : undefined;
-}
-
 /** The spans of a column's working hours on `weekday`; undefined when the hours are not in a form this view reads. */
 function workingSpans(hours: unknown, weekday: number): Array<[number, number]> | undefined {
   const list = Array.isArray(hours) ? hours : hours && typeof hours === 'object' ? [hours] : undefined;
@@ -64,8 +62,8 @@ function workingSpans(hours: unknown, weekday: number): Array<[number, number]> 
   for (const item of list as Partial<HoursSpan>[]) {
     if (!item || !Array.isArray(item.daysOfWeek) || typeof item.startTime !== 'string' || typeof item.endTime !== 'string') return undefined;
     if (!item.daysOfWeek.map(Number).includes(weekday)) continue;
-    const start = minutesOf(item.startTime);
-    const end = minutesOf(item.endTime);
+    const start = minutesFromTimeOfDay(item.startTime);
+    const end = minutesFromTimeOfDay(item.endTime);
     if (start !== undefined && end !== undefined && end > start) spans.push([start, end]);
   }
   return spans.sort((a, b) => a[0] - b[0]);
@@ -172,19 +170,24 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
     });
   }
 
-  private columnId(libraryId: string): ColumnId {
-    return this.columns.find((c) => String(c.id) === libraryId)?.id ?? libraryId;
+  private column(libraryId: unknown): SchedulerColumn | undefined {
+    return this.columns.find((c) => sameId(c.id, libraryId));
   }
 
+  private columnId(libraryId: string): ColumnId {
+    return this.column(libraryId)?.id ?? libraryId;
+  }
+
+  // Colours go into style attributes: one that is no plain colour is not drawn.
   private libraryColumns(): Calendar.ResourceInput[] {
-    return this.columns.map((c) => ({ id: c.id, title: c.title, eventBackgroundColor: c.eventColor }));
+    return this.columns.map((c) => ({ id: c.id, title: c.title, eventBackgroundColor: readColour(c.eventColor) }));
   }
 
   private libraryEvents(): Calendar.EventInput[] {
     this.byId.clear();
     // An entry takes its column's colour, also after it was moved; its own colour
     // only stands in when its column is not among those shown.
-    const shown = new Set(this.columns.map((c) => String(c.id)));
+    const shown = new Set(this.columns.map((c) => c.id));
     const events: Calendar.EventInput[] = this.entries.map((entry, index) => {
       const id = String(index);
       this.byId.set(id, entry);
@@ -194,7 +197,7 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
         start: entry.start,
         end: entry.end,
         title: entry.title,
-        backgroundColor: shown.has(String(entry.column)) ? undefined : entry.color,
+        backgroundColor: shown.has(entry.column) ? undefined : readColour(entry.color),
         startEditable: entry.editable,
         durationEditable: entry.editable,
       };
@@ -204,9 +207,10 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
   }
 
   private columnTitle(libraryId: string): Calendar.Content {
-    const column = this.columns.find((c) => String(c.id) === libraryId);
+    const column = this.column(libraryId);
     const title = text('span', 'trm-column-title', column?.title ?? '');
-    if (column?.eventColor) title.style.backgroundColor = column.eventColor;
+    const colour = readColour(column?.eventColor);
+    if (colour) title.style.backgroundColor = colour;
     title.addEventListener('click', () => this.handlers.columnTitleTapped(column?.id ?? libraryId));
     return { domNodes: [title] };
   }

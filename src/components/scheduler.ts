@@ -1,16 +1,18 @@
 // What the appointment book drives: a resource scheduler view with staff columns,
 // entries, four views, drag and resize. The screen keeps its logic (loads,
 // refetches, timers, confirmations) and talks to the view only through this.
+import type { Id } from '../app/records';
 
 /** The app's view names: day with staff columns, week, month, list of one day. */
 export type SchedulerViewName = 'agendaDay' | 'agendaWeek' | 'month' | 'listDay';
 
-export type ColumnId = string | number;
+export type ColumnId = Id;
 
 export interface SchedulerColumn {
   id: ColumnId;
   /** Shown as text on the column's colour. */
   title: string;
+  /** A plain colour value; anything else is not drawn. */
   eventColor?: string;
   /** Working hours: `[{ daysOfWeek: [1, 2], startTime: '09:00', endTime: '18:00' }]`; other forms mark nothing. */
   businessHours?: unknown;

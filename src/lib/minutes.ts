@@ -28,3 +28,22 @@ export function minutesToHHmm(minutes: number): string {
   const minute = minutes % 60;
   return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 }
+
+/**
+ * A time of day as the scheduler takes it ("8:00", "08:00:00") to minutes;
+ * "24:00" (or "24:00:00") is the end of the day. Undefined for anything else.
+ */
+export function minutesFromTimeOfDay(text: string): number | undefined {
+  const match = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(text);
+  if (!match) return undefined;
+  const [hour, minute, second] = [Number(match[1]), Number(match[2]), Number(match[3] ?? 0)];
+  if (minute > 59 || second > 59) return undefined;
+  if (hour > 24 || (hour === 24 && (minute > 0 || second > 0))) return undefined;
+  return minutesOf(hour, minute);
+}
+
+/** The wall-clock difference in minutes, whatever daylight saving does in between. */
+export function wallClockMinutes(from: Date, to: Date): number {
+  const local = (d: Date) => d.getTime() - d.getTimezoneOffset() * 60000;
+  return Math.round((local(to) - local(from)) / 60000);
+}

@@ -1,52 +1,38 @@
 // The account area's backend operations: countries, the four sign-ins, sign-up,
 // password reminders, password change, languages and the chain's branches.
-import { defaultLanguage as askDefaultLanguage, type DefaultLanguage, type Session } from '../../app/api';
-import { TransportFailure, type Answer, type Backend } from '../../app/backend';
+import { signedInQuery, type Session, type StatusAnswer } from '../../app/api';
+import { equalsOne, isSet, notZero, type Answer, type Backend, type Result, type StatusTest } from '../../app/backend';
+import { isRecord, readFilledText, readFlag, readId, type Fields } from '../../app/records';
 import type { User } from '../../app/types';
-import { countryNumber, isCountry, type Country, type CountryId } from '../../lib/countries';
+import { isCountry, type Country, type CountryId } from '../../lib/countries';
 
 export type { Country, CountryId };
+export { defaultLanguage } from '../../app/api';
 
 /** The chooser's countries, in the backend's order; its status is not consulted. */
 export async function countryList(backend: Backend): Promise<Country[]> {
   const answer = await backend.get('countryList.php');
-  return answer.list<unknown>('Countries').filter(isCountry);
+  return answer.rows('Countries', (row) => (isCountry(row) ? { Id: row.Id, Title: row.Title, PhoneCode: row.PhoneCode } : undefined));
 }
 
-/** The screen tests the answer's status and then reads `phoneCodeOf` it. */
-export function countryDetails(backend: Backend, id: CountryId, lang: string | undefined): Promise<Answer> {
-  return backend.get('countryDetails.php', [
+/** The dialling code of a country (`Details.PhoneCode`), when the status is set. */
+export async function countryDetails(backend: Backend, id: CountryId, lang: string | undefined): Promise<Result<string>> {
+  const answer = await backend.get('countryDetails.php', [
     ['id', id],
     ['lang', lang],
   ]);
-}
-
-/** `Details.PhoneCode` of a successful answer. */
-export function phoneCodeOf(answer: Answer): string {
-  const code = answer.record<{ PhoneCode?: unknown }>('Details').PhoneCode;
-  if (typeof code !== 'string') throw new TransportFailure('answer lacks Details.PhoneCode');
-  return code;
-}
-
-/** The device's default country and language; an answer without them counts as a failed request. */
-export async function defaultLanguage(backend: Backend): Promise<DefaultLanguage> {
-  const answer = await askDefaultLanguage(backend);
-  const country = countryNumber(answer.CountryId);
-  if (country === undefined || typeof answer.Language !== 'string' || typeof answer.CountryPhoneCode !== 'string') {
-    throw new TransportFailure('answer lacks the default country or language');
-  }
-  return { CountryId: country, Language: answer.Language, CountryPhoneCode: answer.CountryPhoneCode };
+  return answer.result(isSet, (a) =>
+    a.record('Details', (details) => (typeof details.PhoneCode === 'string' ? details.PhoneCode : undefined)),
+  );
 }
 
 // Sign-in.
 
-/** The answer of the four sign-ins. */
-export interface LoginResult {
-  Status: unknown;
+/** What an agreed sign-in hands on. */
+export interface SignIn {
   /** Present only when it is a non-empty text. */
-  Token?: string;
-  ChainAdmin: boolean;
-  Message: string;
+  token?: string;
+  chainAdmin: boolean;
 }
 
 /** The ids a Facebook or Apple sign-in gave, carried by the later sign-ins. */
@@ -57,18 +43,11 @@ export interface SocialIds {
   apple_token?: string;
 }
 
-function loginResult(answer: Answer): LoginResult {
-  const token = answer.data.Token;
-  return {
-    Status: answer.status,
-    Token: typeof token === 'string' && token !== '' ? token : undefined,
-    ChainAdmin: answer.data.ChainAdmin === 1 || answer.data.ChainAdmin === '1' || answer.data.ChainAdmin === true,
-    Message: answer.message,
-  };
-}
+const readSignIn = (answer: Answer): SignIn => ({ token: readFilledText(answer.data.Token), chainAdmin: readFlag(answer.data.ChainAdmin) });
 
-function signIn(backend: Backend, op: string, lang: string | undefined, data: Record<string, unknown>): Promise<LoginResult> {
-  return backend.post(op, [['lang', lang]], data, 'text').then(loginResult);
+async function signIn(backend: Backend, op: string, test: StatusTest, lang: string | undefined, data: Record<string, unknown>): Promise<Result<SignIn>> {
+  const answer = await backend.post(op, [['lang', lang]], data, 'text');
+  return answer.result(test, readSignIn);
 }
 
 export interface PhoneLogin extends SocialIds {
@@ -78,8 +57,9 @@ export interface PhoneLogin extends SocialIds {
   email?: string;
 }
 
-export function userLoginPhone(backend: Backend, lang: string | undefined, f: PhoneLogin): Promise<LoginResult> {
-  return signIn(backend, 'userLoginNew.php', lang, {
+/** Agreed when the status is set. */
+export function userLoginPhone(backend: Backend, lang: string | undefined, f: PhoneLogin): Promise<Result<SignIn>> {
+  return signIn(backend, 'userLoginNew.php', isSet, lang, {
     country: f.country,
     phone: f.phone,
     password: f.password,
@@ -97,8 +77,9 @@ export interface EmailLogin extends SocialIds {
   password?: string;
 }
 
-export function userLoginEmail(backend: Backend, lang: string | undefined, f: EmailLogin): Promise<LoginResult> {
-  return signIn(backend, 'userLoginEmailNew.php', lang, {
+/** Agreed when the status is set. */
+export function userLoginEmail(backend: Backend, lang: string | undefined, f: EmailLogin): Promise<Result<SignIn>> {
+  return signIn(backend, 'userLoginEmailNew.php', isSet, lang, {
     country: f.country,
     email: f.email,
     password: f.password,
@@ -109,20 +90,22 @@ export function userLoginEmail(backend: Backend, lang: string | undefined, f: Em
   });
 }
 
+/** Refused only by 0, "0", "" or false; an answer without a status refuses too. */
 export function userLoginFacebook(
   backend: Backend,
   lang: string | undefined,
   f: { country?: CountryId; fbid: string; fb_token?: string },
-): Promise<LoginResult> {
-  return signIn(backend, 'userLoginFacebookNew.php', lang, { country: f.country, fbid: f.fbid, fb_token: f.fb_token });
+): Promise<Result<SignIn>> {
+  return signIn(backend, 'userLoginFacebookNew.php', notZero, lang, { country: f.country, fbid: f.fbid, fb_token: f.fb_token });
 }
 
+/** Refused only by 0, "0", "" or false; an answer without a status refuses too. */
 export function userLoginApple(
   backend: Backend,
   lang: string | undefined,
   f: { country?: CountryId; apple_user: string; apple_token?: string },
-): Promise<LoginResult> {
-  return signIn(backend, 'userLoginApple.php', lang, { country: f.country, apple_user: f.apple_user, apple_token: f.apple_token });
+): Promise<Result<SignIn>> {
+  return signIn(backend, 'userLoginApple.php', notZero, lang, { country: f.country, apple_user: f.apple_user, apple_token: f.apple_token });
 }
 
 // Sign-up.
@@ -135,51 +118,51 @@ export interface Registration {
   name?: string;
 }
 
-export interface RegisterResult {
-  Status: unknown;
-  Message: string;
-  UserExists: boolean;
+export interface Registered {
+  userExists: boolean;
   /** The registered user's ids, when the answer carries them. */
-  User?: { Id: string | number; SalonId?: string | number };
+  user?: { Id: string; SalonId?: string };
 }
 
-export async function userRegister(backend: Backend, lang: string, f: Registration): Promise<RegisterResult> {
-  const answer = await backend.post('userRegisterNew2.php', [['lang', lang]], {
-    country: f.country,
-    salon: f.salon,
-    phone: f.phone,
-    email: f.email,
-    name: f.name,
-  }, 'text');
-  const user = answer.optionalRecord<{ Id?: unknown; SalonId?: unknown }>('User');
-  const id = user?.Id;
-  return {
-    Status: answer.status,
-    Message: answer.message,
-    UserExists: answer.flag('UserExists'),
-    User:
-      typeof id === 'string' || typeof id === 'number'
-        ? { Id: id, SalonId: typeof user?.SalonId === 'string' || typeof user?.SalonId === 'number' ? user.SalonId : undefined }
-        : undefined,
-  };
+function readRegistered(answer: Answer): Registered {
+  const user = answer.optionalRecord('User', (fields: Fields) => {
+    const id = readId(fields.Id);
+    return id === undefined ? undefined : { Id: id, SalonId: readId(fields.SalonId) };
+  });
+  return { userExists: answer.flag('UserExists'), user };
 }
 
-// Password reminders: the status is the screen's to test.
+/** Agreed when the status is set. */
+export async function userRegister(backend: Backend, lang: string, f: Registration): Promise<Result<Registered>> {
+  const answer = await backend.post(
+    'userRegisterNew2.php',
+    [['lang', lang]],
+    { country: f.country, salon: f.salon, phone: f.phone, email: f.email, name: f.name },
+    'text',
+  );
+  return answer.result(isSet, readRegistered);
+}
 
-export function passwordReminder(backend: Backend, f: { phone?: string; lang: string; country?: CountryId }): Promise<Answer> {
-  return backend.get('passwordReminder.php', [
+// Password reminders.
+
+/** Agreed when the status is set. */
+export async function passwordReminder(backend: Backend, f: { phone?: string; lang: string; country?: CountryId }): Promise<Result> {
+  const answer = await backend.get('passwordReminder.php', [
     ['phone', f.phone],
     ['lang', f.lang],
     ['country', f.country],
   ]);
+  return answer.result(isSet);
 }
 
-export function passwordReminderEmail(backend: Backend, f: { email?: string; lang: string; country?: CountryId }): Promise<Answer> {
-  return backend.get('passwordReminderEmail.php', [
+/** Agreed when the status is set. */
+export async function passwordReminderEmail(backend: Backend, f: { email?: string; lang: string; country?: CountryId }): Promise<Result> {
+  const answer = await backend.get('passwordReminderEmail.php', [
     ['email', f.email],
     ['lang', f.lang],
     ['country', f.country],
   ]);
+  return answer.result(isSet);
 }
 
 // Signed-in account operations.
@@ -190,16 +173,15 @@ export interface PasswordChange {
   new_password_again?: string;
 }
 
-export function changePassword(backend: Backend, session: Session, f: PasswordChange): Promise<Answer> {
-  return backend.post(
+/** Agreed only when `Status` is 1. */
+export async function changePassword(backend: Backend, session: Session, f: PasswordChange): Promise<Result> {
+  const answer = await backend.post(
     'changePasswordNew.php',
-    [
-      ['token', session.token],
-      ['lang', session.lang],
-    ],
+    signedInQuery(session),
     { old_password: f.old_password, new_password: f.new_password, new_password_again: f.new_password_again },
     'text',
   );
+  return answer.result(equalsOne);
 }
 
 export interface Language {
@@ -210,9 +192,9 @@ export interface Language {
 /** The languages the backend offers, in its order; its status is not consulted. */
 export async function languageList(backend: Backend): Promise<Language[]> {
   const answer = await backend.get('languageList.php');
-  return answer
-    .list<unknown>('Languages')
-    .filter((l): l is Language => typeof l === 'object' && l !== null && typeof (l as Language).Id === 'string' && typeof (l as Language).Title === 'string');
+  return answer.rows('Languages', (row) =>
+    typeof row.Id === 'string' && typeof row.Title === 'string' ? { Id: row.Id, Title: row.Title } : undefined,
+  );
 }
 
 /** A salon of the chain and the token that enters it. */
@@ -233,13 +215,121 @@ export async function chainBranches(backend: Backend, chainToken: string, lang: 
     ['chain_token', chainToken],
     ['lang', lang],
   ]);
-  const branches = answer
-    .list<unknown>('Branches')
-    .filter(
-      (b): b is Branch =>
-        typeof b === 'object' && b !== null && typeof (b as Branch).Title === 'string' && typeof (b as Branch).ManagerToken === 'string' && (b as Branch).ManagerToken !== '',
-    )
-    .map(({ Title, ManagerToken }) => ({ Title, ManagerToken }));
-  const renewed = answer.optionalRecord<User>('User')?.NewToken;
-  return { branches, newChainToken: typeof renewed === 'string' && renewed !== '' ? renewed : undefined };
+  const branches = answer.rows('Branches', (row) => {
+    const token = readFilledText(row.ManagerToken);
+    return typeof row.Title === 'string' && token ? { Title: row.Title, ManagerToken: token } : undefined;
+  });
+  const user = answer.data.User;
+  return { branches, newChainToken: isRecord(user) ? readFilledText(user.NewToken) : undefined };
+}
+
+// What each operation carries on the wire; the stand-in's handlers answer in these types.
+
+/** A country of the dialling-code choosers. */
+export interface CountryRow {
+  Id: number;
+  Title: string;
+  /** With its plus sign, "+90". */
+  PhoneCode: string;
+}
+
+export interface CountryListAnswer extends StatusAnswer {
+  Countries: CountryRow[];
+}
+
+/** Asked with the query keys `id` and `lang`. */
+export interface CountryDetailsAnswer extends StatusAnswer {
+  Details: CountryRow;
+}
+
+/** What a phone or e-mail sign-in carries to link a Facebook or Apple id with the account. */
+export interface SocialLinkBody {
+  fbid?: string;
+  fb_token?: string;
+  apple_user?: string;
+  apple_token?: string;
+}
+
+/** The sign-ins are asked with the query key `lang`; a member never set is left out. */
+export interface PhoneLoginBody extends SocialLinkBody {
+  country?: string | number;
+  /** Without the dialling code. */
+  phone?: string;
+  password?: string;
+  email?: string;
+}
+
+export interface EmailLoginBody extends SocialLinkBody {
+  country?: string | number;
+  email?: string;
+  password?: string;
+}
+
+export interface FacebookLoginBody {
+  country?: string | number;
+  fbid: string;
+  fb_token?: string;
+}
+
+export interface AppleLoginBody {
+  country?: string | number;
+  apple_user: string;
+  apple_token?: string;
+}
+
+/** The answer of each of the four sign-ins. */
+export interface LoginAnswer extends StatusAnswer {
+  Token: string;
+  ChainAdmin: 0 | 1;
+}
+
+export interface RegistrationBody {
+  country?: string | number;
+  /** The salon's name. */
+  salon?: string;
+  phone?: string;
+  email?: string;
+  name?: string;
+}
+
+/** `UserExists` true: the phone or e-mail already has an account, whose ids `User` gives. */
+export interface UserRegisterAnswer extends StatusAnswer {
+  UserExists: boolean;
+  User: { Id: number; SalonId: number };
+}
+
+/** Both reminders are asked with the query keys `phone` or `email`, then `lang` and `country`. */
+export type PasswordReminderAnswer = StatusAnswer;
+
+export interface ChangePasswordBody {
+  old_password?: string;
+  new_password?: string;
+  new_password_again?: string;
+}
+
+export type ChangePasswordAnswer = StatusAnswer;
+
+export interface LanguageRow {
+  /** The language code that chooses a translation table. */
+  Id: string;
+  /** Named in itself. */
+  Title: string;
+}
+
+export interface LanguageListAnswer extends StatusAnswer {
+  Languages: LanguageRow[];
+}
+
+export interface BranchRow {
+  Id: number;
+  Title: string;
+  /** The session token that enters the branch. */
+  ManagerToken: string;
+}
+
+/** Asked with the query keys `chain_token` and `lang`. */
+export interface ChainBranchesAnswer extends StatusAnswer {
+  Branches: BranchRow[];
+  /** The chain administrator; `NewToken` is a replacement chain token, "" for none. */
+  User: User & { NewToken: string };
 }

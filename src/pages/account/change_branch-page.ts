@@ -4,14 +4,16 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { tokenControl } from '../../app/api';
-import { isSet } from '../../app/backend';
 import { Screen } from '../../app/screen';
 import { endRejectedSession, readLanguage } from '../../app/session';
 import { StorageKeys } from '../../app/storage';
 import { checkList } from '../../components/check-list';
-import { chainBranches, type Branch } from './api';
+import { chainBranches, type Branch, type ChainBranches } from './api';
 import { failureText } from '../../lib/failure-text';
 import './account.css';
+import { pageHeader } from '../../components/page-header';
+
+const REJECTED = 'rejected';
 
 @customElement('change_branch-page')
 export class ChangeBranchPage extends Screen {
@@ -22,47 +24,29 @@ export class ChangeBranchPage extends Screen {
 
   protected override async ready(): Promise<void> {
     this.platform.analytics.setScreenName('ChangeBranchPage');
-    const overlay = this.ui.loading();
+    const chain = await this.ui.send(() => this.readChain());
+    if (chain === REJECTED) {
+      endRejectedSession(this.context);
+      return;
+    }
+    if (!chain) return;
+    if (!this.ended) this.branches = chain.branches;
+    if (chain.newChainToken) void this.renewChainToken(chain.newChainToken);
+  }
+
+  /** The chain token's check, then the branches; a missing or refused chain token ends the session. */
+  private async readChain(): Promise<ChainBranches | typeof REJECTED> {
     const lang = readLanguage(this.context);
     try {
       this.token = await this.sessionStore.get(StorageKeys.token);
       this.chainToken = await this.sessionStore.get(StorageKeys.chainToken);
     } catch {
-      this.endSession(overlay);
-      return;
+      return REJECTED;
     }
-    if (!this.chainToken) {
-      this.endSession(overlay);
-      return;
-    }
-    let checked;
-    try {
-      checked = await tokenControl(this.backend, this.chainToken);
-    } catch {
-      overlay.dismiss();
-      this.ui.cannotConnect();
-      return;
-    }
-    if (!isSet(checked.Status)) {
-      this.endSession(overlay);
-      return;
-    }
-    let answer;
-    try {
-      answer = await chainBranches(this.backend, this.chainToken, await lang);
-    } catch {
-      overlay.dismiss();
-      this.ui.cannotConnect();
-      return;
-    }
-    overlay.dismiss();
-    if (!this.ended) this.branches = answer.branches;
-    if (answer.newChainToken) void this.renewChainToken(answer.newChainToken);
-  }
-
-  private endSession(overlay: { dismiss(): void }): void {
-    overlay.dismiss();
-    endRejectedSession(this.context);
+    if (!this.chainToken) return REJECTED;
+    const checked = await tokenControl(this.backend, this.chainToken);
+    if (!checked.ok) return REJECTED;
+    return chainBranches(this.backend, this.chainToken, await lang);
   }
 
   private async renewChainToken(newToken: string): Promise<void> {
@@ -93,12 +77,7 @@ export class ChangeBranchPage extends Screen {
 
   override render() {
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${this.t('change_branch')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${pageHeader(this.t('change_branch'))}
       <ion-content>
         ${checkList(
           this.branches.map((branch) => ({

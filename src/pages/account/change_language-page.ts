@@ -8,12 +8,13 @@ import { tokenUserDetails } from '../../app/api';
 import { Screen } from '../../app/screen';
 import { readToken } from '../../app/session';
 import { StorageKeys } from '../../app/storage';
-import { MANAGER } from '../../app/types';
+import { logManagerEvent } from '../../app/roles';
 import { checkList } from '../../components/check-list';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import { languageList, type Language } from './api';
 import { storedLanguage } from './language';
 import './account.css';
+import { pageHeader } from '../../components/page-header';
 
 defineToolkitTags(defineFooter);
 
@@ -25,26 +26,17 @@ export class ChangeLanguagePage extends Screen {
 
   protected override async ready(): Promise<void> {
     this.platform.analytics.setScreenName('ChangeLanguagePage');
-    const overlay = this.ui.loading();
-    void this.loadLanguages().finally(() => overlay.dismiss());
+    void this.ui.send(async () => void (this.languages = await languageList(this.backend)));
     const [lang, token] = await Promise.all([storedLanguage(this.store), readToken(this.context)]);
     this.currentLanguage = lang ?? this.constantsService.defaultLanguage;
     if (token !== undefined) void this.sendScreenView(token, this.currentLanguage);
-  }
-
-  private async loadLanguages(): Promise<void> {
-    try {
-      this.languages = await languageList(this.backend);
-    } catch {
-      this.ui.cannotConnect();
-    }
   }
 
   /** Managers' screen-view event; the only use of the signed-in user here. */
   private async sendScreenView(token: string, lang: string): Promise<void> {
     try {
       const user = await tokenUserDetails(this.backend, { token, lang });
-      if (user.Type === MANAGER) this.platform.messaging.logEvent('viewed-change-language-screen', { screen: 'ChangeLanguage' });
+      logManagerEvent(this.context, user, 'viewed-change-language-screen', 'ChangeLanguage');
     } catch {
       this.ui.cannotConnect();
     }
@@ -73,12 +65,7 @@ export class ChangeLanguagePage extends Screen {
 
   override render() {
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${this.t('change_language')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${pageHeader(this.t('change_language'))}
       <ion-content>
         ${checkList(
           this.languages.map((language) => ({

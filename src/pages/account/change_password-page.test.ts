@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../backend/seed';
 import { useTestApp, type TestApp } from '../../test/app';
+import { DOUBLE_TAPS, doubleTap, press, shownIn, type } from '../../test/input';
 import './change_password-page';
 import type { ChangePasswordPage } from './change_password-page';
 
@@ -11,6 +12,7 @@ async function open(t: TestApp) {
   return page;
 }
 
+const save = (t: TestApp, page: ChangePasswordPage) => press(t, page, '.save-button');
 const sent = (t: TestApp) => (t.harness.requestsTo('changePasswordNew.php').at(-1)!.body as { data: object }).data;
 
 describe('ChangePasswordPage', () => {
@@ -36,7 +38,7 @@ describe('ChangePasswordPage', () => {
     const t = useTestApp();
     await t.signIn('yonetici');
     const page = await open(t);
-    await page.changePassword();
+    await save(t, page);
     expect(sent(t)).toEqual({});
     expect(t.overlays.toasts.at(-1)).toEqual({ text: 'Your current password is wrong.', duration: 3000, position: 'middle' });
     expect(t.nav.stack.log).toEqual([]);
@@ -46,15 +48,31 @@ describe('ChangePasswordPage', () => {
     const t = useTestApp();
     await t.signIn('yonetici');
     const page = await open(t);
-    Object.assign(page, { currentPass: DEMO_PASSWORD, newPass: 'abcdef', newPass2: '' });
-    await page.changePassword();
+    type(page, '.password-currentPass', DEMO_PASSWORD);
+    type(page, '.password-newPass', 'abcdef');
+    type(page, '.password-newPass2', 'x');
+    type(page, '.password-newPass2', '');
+    await save(t, page);
     expect(sent(t)).toEqual({ old_password: DEMO_PASSWORD, new_password: 'abcdef', new_password_again: '' });
-    expect(page.newPass).toBe('abcdef');
-    page.newPass2 = 'abcdef';
-    await page.changePassword();
+    expect(shownIn(page, '.password-newPass')).toBe('abcdef');
+    type(page, '.password-newPass2', 'abcdef');
+    await save(t, page);
     expect(t.overlays.toasts.at(-1)).toEqual({ text: 'Your password has been changed.', duration: 1000, position: 'middle' });
     expect(t.nav.stack.log).toEqual(['pop']);
     expect(t.harness.requestsTo('changePasswordNew.php')[0].query.map(([k]) => k)).toEqual(['token', 'lang']);
+  });
+
+  it.each(DOUBLE_TAPS)('a double tap %s sends once', async (_name, gapMs) => {
+    const t = useTestApp({ fakeTimers: true });
+    await t.signIn('yonetici');
+    const page = await open(t);
+    t.harness.delay('changePasswordNew.php', 1000);
+    type(page, '.password-currentPass', DEMO_PASSWORD);
+    type(page, '.password-newPass', 'abcdef');
+    type(page, '.password-newPass2', 'abcdef');
+    await doubleTap(t, page, '.save-button', gapMs, 1000);
+    expect(t.harness.requestsTo('changePasswordNew.php')).toHaveLength(1);
+    expect(t.nav.stack.log).toEqual(['pop']);
   });
 
   it('after an unreachable check the form still saves with the stored token', async () => {
@@ -63,7 +81,7 @@ describe('ChangePasswordPage', () => {
     t.harness.fail('tokenControl.php');
     const page = await open(t);
     expect(t.overlays.toasts.at(-1)?.text).toBe("Can't connect to Trimora");
-    await page.changePassword();
+    await save(t, page);
     expect(t.harness.requestsTo('changePasswordNew.php')[0].query[0]).toEqual(['token', token]);
   });
 
@@ -71,10 +89,10 @@ describe('ChangePasswordPage', () => {
     const t = useTestApp();
     await t.signIn('yonetici');
     const page = await open(t);
-    page.currentPass = 'x';
+    type(page, '.password-currentPass', 'x');
     t.harness.fail('changePasswordNew.php');
-    await page.changePassword();
+    await save(t, page);
     expect(t.overlays.toasts.at(-1)).toEqual({ text: "Can't connect to Trimora", duration: 3000, position: 'middle' });
-    expect(page.currentPass).toBe('x');
+    expect(shownIn(page, '.password-currentPass')).toBe('x');
   });
 });

@@ -4,13 +4,15 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { tokenUserDetails, type Session } from '../../app/api';
-import { equalsOne, type Answer } from '../../app/backend';
+import type { TextKey } from '../../app/i18n';
 import { Screen } from '../../app/screen';
 import { readLanguage, readToken, SessionCheck } from '../../app/session';
+import { SingleWrite } from '../../app/single-write';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import { changePassword } from './api';
-import { typedText } from '../../components/typed-text';
 import './account.css';
+import { pageHeader } from '../../components/page-header';
+import { inputField } from '../../components/input-field';
 
 defineToolkitTags(defineInput);
 
@@ -23,6 +25,7 @@ export class ChangePasswordPage extends Screen {
   @state() newPass?: string;
   @state() newPass2?: string;
 
+  private readonly changing = new SingleWrite(this.ui);
   private readonly check = new SessionCheck(this.context, {
     screen: 'ChangePasswordPage',
     chatEvent: { name: 'viewed-change-password-screen', screen: 'ChangePassword' },
@@ -38,50 +41,32 @@ export class ChangePasswordPage extends Screen {
   }
 
   async changePassword(): Promise<void> {
-    const overlay = this.ui.loading();
-    let answer: Answer;
-    try {
-      answer = await changePassword(this.backend, await this.session(), {
-        old_password: this.currentPass,
-        new_password: this.newPass,
-        new_password_again: this.newPass2,
-      });
-    } catch {
-      overlay.dismiss();
-      this.ui.cannotConnect();
-      return;
-    }
-    overlay.dismiss();
-    if (equalsOne(answer.status)) {
-      this.ui.success(answer.message);
-      await this.nav.pop();
-    } else {
-      this.ui.refusal(answer.message);
-    }
+    await this.changing.save(
+      async () =>
+        changePassword(this.backend, await this.session(), {
+          old_password: this.currentPass,
+          new_password: this.newPass,
+          new_password_again: this.newPass2,
+        }),
+      { saved: () => this.nav.pop() },
+    );
   }
 
-  private field(name: PasswordField, label: string) {
-    return html`<ion-item>
-      <ion-input
-        class="password-${name}"
-        type="password"
-        label=${this.t(label)}
-        label-placement="stacked"
-        placeholder=${this.t('please_enter')}
-        .value=${this[name] ?? ''}
-        @ionInput=${(e: Event) => (this[name] = typedText(e))}
-      ></ion-input>
-    </ion-item>`;
+  private field(name: PasswordField, label: TextKey) {
+    return inputField({
+      className: `password-${name}`,
+      kind: name === 'currentPass' ? 'current-password' : 'new-password',
+      label: this.t(label),
+      labelPlacement: 'stacked',
+      placeholder: this.t('please_enter'),
+      value: this[name],
+      onInput: (text) => (this[name] = text),
+    });
   }
 
   override render() {
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${this.t('change_password')}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${pageHeader(this.t('change_password'))}
       <ion-content class="account-form">
         <ion-list lines="full">
           ${this.field('currentPass', 'current_password')} ${this.field('newPass', 'new_password')}

@@ -2,12 +2,12 @@
 // country and the dialling code the closed chooser shows. Each screen holds its
 // own copy and loads it itself; nothing is shared between screens.
 import { html, type ReactiveController, type ReactiveControllerHost } from 'lit';
-import { isSet } from '../../app/backend';
 import type { AppContext } from '../../app/context';
+import type { Translate } from '../../app/i18n';
 import '../../components/phone-row';
 import type { CountryPick, PhoneRowForm } from '../../components/phone-row';
 import { countryNumber, HOME_COUNTRY, type Country, type CountryId } from '../../lib/countries';
-import { countryDetails, countryList, phoneCodeOf } from './api';
+import { countryDetails, countryList } from './api';
 
 export class CountryChoice implements ReactiveController {
   countries: Country[] = [];
@@ -28,16 +28,10 @@ export class CountryChoice implements ReactiveController {
 
   hostConnected(): void {}
 
-  /** Asks the list once; a failure says "cannot_connect" and leaves it empty. */
-  async loadList(): Promise<boolean> {
-    try {
-      this.countries = await countryList(this.context.backend);
-      this.host.requestUpdate();
-      return true;
-    } catch {
-      this.context.ui.cannotConnect();
-      return false;
-    }
+  /** Asks the list; a failure rejects and leaves it empty. */
+  async loadList(): Promise<void> {
+    this.countries = await countryList(this.context.backend);
+    this.host.requestUpdate();
   }
 
   /** A pick in the chooser: the id counts at once, its code follows the answer. */
@@ -49,19 +43,13 @@ export class CountryChoice implements ReactiveController {
 
   /** Fetches the dialling code of `id` under its own overlay; a refusal or failure keeps the code shown. */
   async fetchPhoneCode(id: CountryId): Promise<void> {
-    const overlay = this.context.ui.loading();
-    try {
-      const answer = await countryDetails(this.context.backend, id, this.language());
-      overlay.dismiss();
-      if (isSet(answer.status)) {
-        this.selectedPhoneCode = phoneCodeOf(answer);
-        this.host.requestUpdate();
-      } else {
-        this.context.ui.toast(answer.message, 1000);
-      }
-    } catch {
-      overlay.dismiss();
-      this.context.ui.cannotConnect();
+    const result = await this.context.ui.send(() => countryDetails(this.context.backend, id, this.language()));
+    if (!result) return;
+    if (result.ok) {
+      this.selectedPhoneCode = result.value;
+      this.host.requestUpdate();
+    } else {
+      this.context.ui.toast(result.message, 1000);
     }
   }
 
@@ -74,7 +62,7 @@ export class CountryChoice implements ReactiveController {
 
   /** The phone row in `form`, bound to this choice; the number is the screen's own. */
   row(form: PhoneRowForm, phone: string | undefined, phoneTyped: (value: string) => void) {
-    const t = (key: string) => this.context.i18n.instant(key);
+    const t: Translate = (key) => this.context.i18n.instant(key);
     return html`<phone-row
       form=${form}
       .countries=${this.countries}

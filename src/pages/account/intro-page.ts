@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { barcodeOutline, calendarOutline, cashOutline, checkmarkDoneOutline, happyOutline, notificationsOutline, peopleOutline } from 'ionicons/icons';
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import type { TextKey } from '../../app/i18n';
 import { Screen } from '../../app/screen';
 import { countryNumber, FALLBACK_COUNTRY, HOME_COUNTRY, type CountryId } from '../../lib/countries';
 import { defaultLanguage } from './api';
@@ -27,8 +28,8 @@ export interface Slide {
   order: number;
   icon?: string;
   picture?: { src: string; alt: string };
-  title: string;
-  texts: string[];
+  title: TextKey;
+  texts: TextKey[];
 }
 
 const SWIPE_HINT = 'swipe_left_for_details';
@@ -69,31 +70,19 @@ export class IntroPage extends Screen {
 
   protected override async ready(): Promise<void> {
     this.platform.analytics.setScreenName('IntroPage');
-    const overlay = this.ui.loading();
-    const stored = await storedLanguage(this.store);
-    if (stored !== undefined) {
-      this.useLanguage(stored);
-      try {
-        const answer = await defaultLanguage(this.backend);
-        overlay.dismiss();
-        this.country = answer.CountryId;
-      } catch {
-        overlay.dismiss();
-        this.country = FALLBACK_COUNTRY;
-      }
-      return;
-    }
-    try {
-      const answer = await defaultLanguage(this.backend);
-      overlay.dismiss();
-      this.country = answer.CountryId;
-      // Taken for this screen's texts only; the sign-in screen stores it.
-      this.useLanguage(answer.Language);
-    } catch {
-      overlay.dismiss();
-      this.country = FALLBACK_COUNTRY;
-      this.useLanguage(this.constantsService.defaultLanguage);
-    }
+    // A default language that cannot be had is no failure here: the fallbacks serve.
+    let stored: string | undefined;
+    const offered = await this.ui.send(
+      async () => {
+        stored = await storedLanguage(this.store);
+        if (stored !== undefined) this.useLanguage(stored);
+        return defaultLanguage(this.backend);
+      },
+      { quiet: true },
+    );
+    this.country = offered?.CountryId ?? FALLBACK_COUNTRY;
+    // Taken for this screen's texts only; the sign-in screen stores it.
+    if (stored === undefined) this.useLanguage(offered?.Language ?? this.constantsService.defaultLanguage);
   }
 
   /** The intro's language only chooses the table; no request of this screen carries it. */

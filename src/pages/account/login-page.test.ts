@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../backend/seed';
+import { Topics } from '../../app/events';
+import { StorageKeys } from '../../app/storage';
 import { useTestApp, type TestApp } from '../../test/app';
+import { choose, DOUBLE_TAPS, doubleTap, press, shownIn, tap, type } from '../../test/input';
 import './login-page';
-import type { LoginPage } from './login-page';
+import type { LoginPage, LoginTab } from './login-page';
 
 const bodyOf = (t: TestApp, op: string) => (t.harness.requestsTo(op).at(-1)?.body as { data: Record<string, unknown> }).data;
 const ops = (t: TestApp) => t.harness.requests.map((r) => r.op);
@@ -14,9 +17,19 @@ async function open(t: TestApp, params: Record<string, unknown> = {}) {
   return page;
 }
 
-function fill(page: LoginPage, fields: Partial<Pick<LoginPage, 'phone' | 'email' | 'password'>>) {
-  Object.assign(page, fields);
+/** Types into the fields of the tab that is open. */
+function fill(page: LoginPage, fields: { phone?: string; email?: string; password?: string }) {
+  if (fields.phone !== undefined) type(page, '.phone-row-number', fields.phone);
+  if (fields.email !== undefined) type(page, '.email-field', fields.email);
+  if (fields.password !== undefined) type(page, '.password-field', fields.password);
 }
+
+async function openTab(t: TestApp, page: LoginPage, tab: LoginTab) {
+  choose(page, '.login-tabs', tab);
+  await t.settle();
+}
+
+const signIn = (t: TestApp, page: LoginPage) => press(t, page, '.login-button');
 
 describe('LoginPage opening', () => {
   it('asks the country list first and ends the opening when it fails', async () => {
@@ -33,7 +46,7 @@ describe('LoginPage opening', () => {
     expect(page.querySelector('.help-button')).toBeNull();
     expect(t.keyValue.entries.has('email_login')).toBe(false);
 
-    await page.doLogin();
+    await signIn(t, page);
     const login = t.harness.requestsTo('userLoginNew.php')[0];
     expect(login.query).toEqual([['lang', '']]);
     expect((login.body as { data: object }).data).toEqual({});
@@ -83,7 +96,7 @@ describe('LoginPage opening', () => {
     expect(page.countries.country).toBe(202);
     expect(page.countries.selectedPhoneCode).toBe('+1');
     expect(page.querySelector('.help-button')).not.toBeNull();
-    page.openPolicy();
+    tap(page, '.policy-link');
     expect(t.platform.browser.opened).toEqual([{ url: 'https://www.trimora.example/policy.php?lang=en', where: 'inApp', closeText: 'Close' }]);
   });
 
@@ -152,23 +165,23 @@ describe('LoginPage country pick', () => {
     const t = useTestApp();
     const page = await open(t);
     t.harness.reply('countryDetails.php', { Status: 0, Message: 'Unknown country' });
-    page.countries.pick('44');
+    choose(page, '.phone-row-country', '44');
     await t.settle();
     expect(page.countries.country).toBe('44');
     expect(page.countries.selectedPhoneCode).toBe('+90');
     expect(t.overlays.toasts.at(-1)).toEqual({ text: 'Unknown country', duration: 1000, position: 'middle' });
-    page.password = 'x';
-    await page.doLogin();
+    fill(page, { password: 'x' });
+    await signIn(t, page);
     expect(bodyOf(t, 'userLoginNew.php').country).toBe('44');
   });
 
   it('opens the terms page for the home market, the privacy page elsewhere', async () => {
     const t = useTestApp();
     const page = await open(t);
-    page.openPolicy();
-    page.countries.pick('202');
+    tap(page, '.policy-link');
+    choose(page, '.phone-row-country', '202');
     await t.settle();
-    page.openPolicy();
+    tap(page, '.policy-link');
     expect(t.platform.browser.opened.map((o) => [o.url, o.where])).toEqual([
       ['https://www.trimora.example/kullanim-kosullari.htm', 'inApp'],
       ['https://www.trimora.example/policy.php?lang=en', 'inApp'],
@@ -181,7 +194,7 @@ describe('LoginPage phone and e-mail sign-in', () => {
     const t = useTestApp();
     const page = await open(t);
     fill(page, { phone: '5321110001', password: DEMO_PASSWORD });
-    await page.doLogin();
+    await signIn(t, page);
     const token = t.credentials.entries.get('token');
     expect(token).toMatch(/\w{8}-/);
     expect(t.credentials.entries.has('chain_token')).toBe(false);
@@ -196,8 +209,9 @@ describe('LoginPage phone and e-mail sign-in', () => {
     const page = await open(t);
     const announced: unknown[] = [];
     t.context.events.subscribe('chain_token:set', (token) => announced.push([token, t.nav.root.entries.length]));
+    await openTab(t, page, 'email');
     fill(page, { email: 'chain@demo.trimora.test', password: DEMO_PASSWORD });
-    await page.doLoginEmail();
+    await signIn(t, page);
     const token = t.credentials.entries.get('token');
     expect(t.credentials.entries.get('chain_token')).toBe(token);
     expect(announced).toEqual([[token, 0]]);
@@ -205,14 +219,41 @@ describe('LoginPage phone and e-mail sign-in', () => {
     expect(bodyOf(t, 'userLoginEmailNew.php')).toEqual({ country: 1, email: 'chain@demo.trimora.test', password: DEMO_PASSWORD });
   });
 
+  it('a sign-in whose answer has no ChainAdmin removes a stored chain token and says so before the tab frame', async () => {
+    const t = useTestApp();
+    const page = await open(t);
+    await t.context.sessionStore.set(StorageKeys.chainToken, 'stale');
+    expect(t.credentials.entries.get('chain_token')).toBe('stale');
+    t.harness.reply('userLoginNew.php', { Status: 1, Message: '', Token: 'fresh-session' });
+    const unset: number[] = [];
+    t.context.events.subscribe(Topics.chainTokenUnset, () => unset.push(t.nav.root.entries.length));
+    fill(page, { phone: '5321110001', password: DEMO_PASSWORD });
+    await signIn(t, page);
+    expect(t.credentials.entries.get('token')).toBe('fresh-session');
+    expect(t.credentials.entries.has('chain_token')).toBe(false);
+    expect(unset).toEqual([0]);
+    expect(t.nav.root.top?.tag).toBe('tabs-page');
+  });
+
+  it.each(DOUBLE_TAPS)('a double tap %s sends once', async (_name, gapMs) => {
+    const t = useTestApp({ fakeTimers: true });
+    const page = await open(t);
+    t.harness.delay('userLoginNew.php', 1000);
+    fill(page, { phone: '5321110001', password: DEMO_PASSWORD });
+    await doubleTap(t, page, '.login-button', gapMs, 1000);
+    expect(t.harness.requestsTo('userLoginNew.php')).toHaveLength(1);
+    expect(t.nav.root.log).toEqual(['setRoot tabs-page']);
+    expect(t.overlays.openLoadings).toHaveLength(0);
+  });
+
   it('shows a refusal for 3000 ms and keeps what was typed', async () => {
     const t = useTestApp();
     const page = await open(t);
     fill(page, { phone: '5321110001', password: 'wrong' });
-    await page.doLogin();
+    await signIn(t, page);
     expect(t.overlays.toasts.at(-1)).toEqual({ text: 'The mobile number or the password is wrong.', duration: 3000, position: 'middle' });
-    expect(page.phone).toBe('5321110001');
-    expect(page.password).toBe('wrong');
+    expect(shownIn(page, '.phone-row-number')).toBe('5321110001');
+    expect(shownIn(page, '.password-field')).toBe('wrong');
     expect(t.credentials.entries.has('token')).toBe(false);
     expect(t.nav.root.entries).toEqual([]);
     expect(t.overlays.openLoadings).toHaveLength(0);
@@ -221,7 +262,7 @@ describe('LoginPage phone and e-mail sign-in', () => {
   it('posts only the country when nothing was typed', async () => {
     const t = useTestApp();
     const page = await open(t);
-    await page.doLogin();
+    await signIn(t, page);
     expect(bodyOf(t, 'userLoginNew.php')).toEqual({ country: 1 });
     expect(t.overlays.toasts.at(-1)?.duration).toBe(3000);
   });
@@ -230,9 +271,10 @@ describe('LoginPage phone and e-mail sign-in', () => {
     const t = useTestApp();
     const page = await open(t, { email: 'manager@demo.trimora.test' });
     fill(page, { phone: '5321110001', password: 'wrong' });
-    await page.doLogin();
+    await signIn(t, page);
     expect(bodyOf(t, 'userLoginNew.php').email).toBe('manager@demo.trimora.test');
-    await page.doLoginEmail();
+    await openTab(t, page, 'email');
+    await signIn(t, page);
     expect(bodyOf(t, 'userLoginEmailNew.php')).not.toHaveProperty('phone');
   });
 
@@ -244,7 +286,7 @@ describe('LoginPage phone and e-mail sign-in', () => {
     const page = await open(t);
     arrange(t);
     fill(page, { phone: '5321110001', password: DEMO_PASSWORD });
-    await page.doLogin();
+    await signIn(t, page);
     expect(t.overlays.toasts.at(-1)).toEqual({ text, duration: 3000, position: 'middle' });
     expect(t.credentials.entries.has('token')).toBe(false);
     expect(t.nav.root.entries).toEqual([]);
@@ -255,7 +297,7 @@ describe('LoginPage phone and e-mail sign-in', () => {
     const page = await open(t);
     t.credentials.failOn('write', 'token');
     fill(page, { phone: '5321110001', password: DEMO_PASSWORD });
-    await page.doLogin();
+    await signIn(t, page);
     expect(t.overlays.toasts.at(-1)).toEqual({
       text: JSON.stringify({ name: 'Error', message: 'store write failed for token' }),
       duration: 3000,
@@ -270,8 +312,9 @@ describe('LoginPage phone and e-mail sign-in', () => {
     t.credentials.failOn('write', 'chain_token');
     const announced: unknown[] = [];
     t.context.events.subscribe('chain_token:set', (token) => announced.push(token));
+    await openTab(t, page, 'email');
     fill(page, { email: 'chain@demo.trimora.test', password: DEMO_PASSWORD });
-    await page.doLoginEmail();
+    await signIn(t, page);
     expect(t.credentials.entries.has('token')).toBe(true);
     expect(t.overlays.toasts.at(-1)?.duration).toBe(3000);
     expect(announced).toEqual([]);
@@ -282,7 +325,7 @@ describe('LoginPage phone and e-mail sign-in', () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await open(t);
     t.harness.delay('userLoginNew.php', 60000);
-    void page.doLogin();
+    tap(page, '.login-button');
     await t.settle(19999);
     expect(t.overlays.openLoadings).toHaveLength(1);
     await t.settle(1);
@@ -297,7 +340,7 @@ describe('LoginPage Facebook sign-in', () => {
     const t = useTestApp();
     const page = await open(t);
     t.platform.facebook.answerLogin({ status: 'cancelled' });
-    await page.fbLogin();
+    await press(t, page, '.facebook-button');
     expect(t.overlays.toasts.at(-1)).toEqual({
       text: 'Error logging into Facebook: ' + JSON.stringify({ name: 'Error', message: 'cancelled' }),
       duration: 3000,
@@ -312,7 +355,7 @@ describe('LoginPage Facebook sign-in', () => {
     const page = await open(t);
     t.platform.facebook.answerLogin(connected);
     t.platform.facebook.answerProfile(new Error('offline'));
-    await page.fbLogin();
+    await press(t, page, '.facebook-button');
     expect(t.overlays.toasts.at(-1)).toEqual({ text: 'Facebook sunucularına bağlanılamıyor', duration: 3000, position: 'middle' });
     expect(page.querySelector('.facebook-button')).not.toBeNull();
   });
@@ -322,15 +365,15 @@ describe('LoginPage Facebook sign-in', () => {
     const page = await open(t);
     t.platform.facebook.answerLogin(connected);
     t.platform.facebook.answerProfile({ id: 'fb-1', name: 'Ayşe', email: 'manager@demo.trimora.test' });
-    await page.fbLogin();
-    await page.updateComplete;
+    await press(t, page, '.facebook-button');
     expect(bodyOf(t, 'userLoginFacebookNew.php')).toEqual({ country: 1, fbid: 'fb-1', fb_token: 'fb-access' });
     expect(t.overlays.toasts.at(-1)).toMatchObject({ duration: 5000, position: 'bottom' });
     expect(page.querySelector('.facebook-button')).toBeNull();
-    expect(page.email).toBe('manager@demo.trimora.test');
+    await openTab(t, page, 'email');
+    expect(shownIn(page, '.email-field')).toBe('manager@demo.trimora.test');
 
-    page.password = DEMO_PASSWORD;
-    await page.doLoginEmail();
+    fill(page, { password: DEMO_PASSWORD });
+    await signIn(t, page);
     expect(bodyOf(t, 'userLoginEmailNew.php')).toEqual({
       country: 1,
       email: 'manager@demo.trimora.test',
@@ -356,7 +399,7 @@ describe('LoginPage Facebook sign-in', () => {
     t.platform.facebook.answerLogin(connected);
     t.platform.facebook.answerProfile({ id: 'fb-1' });
     t.harness.reply('userLoginFacebookNew.php', { Status: status, Message: 'Nope', Token: 'fb-session', ChainAdmin: 0 });
-    await page.fbLogin();
+    await press(t, page, '.facebook-button');
     expect(t.credentials.entries.get('token')).toBe(stored ? 'fb-session' : undefined);
     expect(t.nav.root.entries.length).toBe(stored ? 1 : 0);
     if (!stored) expect(t.overlays.toasts.at(-1)).toEqual({ text: 'Nope', duration: 5000, position: 'bottom' });
@@ -370,7 +413,7 @@ describe('LoginPage Facebook sign-in', () => {
     t.harness.reply('userLoginFacebookNew.php', { Status: 1, Token: 'chain-session', ChainAdmin: 1 });
     const announced: unknown[] = [];
     t.context.events.subscribe('chain_token:set', (token) => announced.push(token));
-    await page.fbLogin();
+    await press(t, page, '.facebook-button');
     expect(t.credentials.entries.get('token')).toBe('chain-session');
     expect(t.credentials.entries.get('chain_token')).toBe('chain-session');
     expect(announced).toEqual(['chain-session']);
@@ -382,7 +425,7 @@ describe('LoginPage Facebook sign-in', () => {
     t.platform.facebook.answerLogin(connected);
     t.platform.facebook.answerProfile({ id: 'fb-1' });
     t.harness.fail('userLoginFacebookNew.php', { times: 1 });
-    await page.fbLogin();
+    await press(t, page, '.facebook-button');
     expect(t.overlays.toasts.at(-1)).toEqual({ text: "Can't connect to Trimora", duration: 5000, position: 'bottom' });
 
     const u = useTestApp();
@@ -392,7 +435,7 @@ describe('LoginPage Facebook sign-in', () => {
     u.harness.reply('userLoginFacebookNew.php', { Status: 1, Token: 'fb-session', ChainAdmin: 0 });
     u.credentials.failOn('write', 'token');
     const toasts = u.overlays.toasts.length;
-    await other.fbLogin();
+    await press(u, other, '.facebook-button');
     expect(u.overlays.toasts.length).toBe(toasts);
     expect(u.overlays.openLoadings).toHaveLength(0);
     expect(u.nav.root.entries).toEqual([]);
@@ -402,7 +445,7 @@ describe('LoginPage Facebook sign-in', () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await open(t);
     t.platform.facebook = { ...t.platform.facebook, login: () => new Promise(() => undefined) };
-    void page.fbLogin();
+    tap(page, '.facebook-button');
     await t.settle(9999);
     expect(t.overlays.openLoadings).toHaveLength(1);
     await t.settle(1);
@@ -420,7 +463,7 @@ describe('LoginPage Sign in with Apple', () => {
     const original = console.error;
     console.error = (...args: unknown[]) => void logged.push(args[0]);
     try {
-      await page.appleLogin();
+      await press(t, page, '.apple-button');
     } finally {
       console.error = original;
     }
@@ -435,7 +478,7 @@ describe('LoginPage Sign in with Apple', () => {
     const page = await open(t);
     t.platform.apple.answer({ user: 'apple-1', identityToken: 'apple-token', email: 'me@privaterelay.test' });
     t.harness.reply('userLoginApple.php', { Status: 1, Token: 'apple-session', ChainAdmin: '0' });
-    await page.appleLogin();
+    await press(t, page, '.apple-button');
     expect(bodyOf(t, 'userLoginApple.php')).toEqual({ country: 1, apple_user: 'apple-1', apple_token: 'apple-token' });
     expect(page.email).toBe('me@privaterelay.test');
     expect(t.credentials.entries.get('token')).toBe('apple-session');
@@ -448,11 +491,11 @@ describe('LoginPage Sign in with Apple', () => {
     t.platform.app.setPlatform('iOS', '16.0');
     const page = await open(t);
     t.platform.apple.answer({ user: 'apple-1', identityToken: 'apple-token' });
-    await page.appleLogin();
+    await press(t, page, '.apple-button');
     expect(t.overlays.toasts.at(-1)).toMatchObject({ duration: 5000, position: 'bottom' });
     expect(page.email).toBeUndefined();
     fill(page, { phone: '5321110002', password: DEMO_PASSWORD });
-    await page.doLogin();
+    await signIn(t, page);
     expect(bodyOf(t, 'userLoginNew.php')).toEqual({
       country: 1,
       phone: '5321110002',
@@ -465,16 +508,20 @@ describe('LoginPage Sign in with Apple', () => {
 
 describe('LoginPage: every way of signing in needs a token', () => {
   const ways: Array<[string, string, (t: TestApp, page: LoginPage) => Promise<void>]> = [
-    ['phone', 'userLoginNew.php', (_t, page) => (fill(page, { phone: '5321110001', password: DEMO_PASSWORD }), page.doLogin())],
-    ['e-mail', 'userLoginEmailNew.php', (_t, page) => (fill(page, { email: 'manager@demo.trimora.test', password: DEMO_PASSWORD }), page.doLoginEmail())],
+    ['phone', 'userLoginNew.php', (t, page) => (fill(page, { phone: '5321110001', password: DEMO_PASSWORD }), signIn(t, page))],
+    ['e-mail', 'userLoginEmailNew.php', async (t, page) => {
+      await openTab(t, page, 'email');
+      fill(page, { email: 'manager@demo.trimora.test', password: DEMO_PASSWORD });
+      await signIn(t, page);
+    }],
     ['Facebook', 'userLoginFacebookNew.php', (t, page) => {
       t.platform.facebook.answerLogin({ status: 'connected', accessToken: 'fb-access', userId: 'fb-1' });
       t.platform.facebook.answerProfile({ id: 'fb-1' });
-      return page.fbLogin();
+      return press(t, page, '.facebook-button');
     }],
     ['Apple', 'userLoginApple.php', (t, page) => {
       t.platform.apple.answer({ user: 'apple-1', identityToken: 'apple-token' });
-      return page.appleLogin();
+      return press(t, page, '.apple-button');
     }],
   ];
   const answers: Array<[string, Record<string, unknown>]> = [
@@ -506,7 +553,7 @@ describe('LoginPage: every way of signing in needs a token', () => {
     const page = await open(t);
     t.platform.apple.answer({ user: 'apple-1', identityToken: 'apple-token' });
     t.harness.reply('userLoginApple.php', { Status: status, Message: 'Nope', Token: 'apple-session', ChainAdmin: 0 });
-    await page.appleLogin();
+    await press(t, page, '.apple-button');
     expect(t.credentials.entries.has('token')).toBe(false);
     expect(t.nav.root.entries).toEqual([]);
     expect(t.overlays.toasts.at(-1)).toEqual({ text: 'Nope', duration: 5000, position: 'bottom' });
@@ -517,31 +564,30 @@ describe('LoginPage reminder and links', () => {
   it('opens the reminder with its tab, phone and country and takes back what it returns', async () => {
     const t = useTestApp();
     const page = await open(t, { phone: '5321110001' });
-    page.activeTab = 'email';
-    const reminded = page.goToRemind();
+    await openTab(t, page, 'email');
+    tap(page, '.forgot-password');
     expect(t.nav.lastModal?.tag).toBe('remind-page');
     expect(t.nav.lastModal?.params).toEqual({ type: 'email', phone: '5321110001', country: 1 });
     t.nav.lastModal!.close({ email: 'manager@demo.trimora.test', country: 1 });
-    await reminded;
+    await t.settle();
     expect(page.phone).toBe('5321110001');
-    expect(page.email).toBe('manager@demo.trimora.test');
+    expect(shownIn(page, '.email-field')).toBe('manager@demo.trimora.test');
     expect(t.overlays.toasts.at(-1)).toEqual({ text: 'You can login with the password we sent to you', duration: 3000, position: 'middle' });
   });
 
   it('shows nothing when the reminder closes with its close button', async () => {
     const t = useTestApp();
     const page = await open(t);
-    const reminded = page.goToRemind();
+    tap(page, '.forgot-password');
     t.nav.lastModal!.close();
-    await reminded;
+    await t.settle();
     expect(t.overlays.toasts).toEqual([]);
   });
 
   it('pushes the language screen', async () => {
     const t = useTestApp();
     const page = await open(t);
-    page.querySelector<HTMLElement>('.change-language')!.click();
-    await t.settle();
+    await press(t, page, '.change-language');
     expect(t.nav.stack.entries).toEqual([{ tag: 'change_language-page', params: {} }]);
   });
 });

@@ -9,11 +9,11 @@ import { addIcons } from 'ionicons';
 import { helpCircleOutline, logoApple, logoFacebook } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { isSet, notZero } from '../../app/backend';
+import type { Result } from '../../app/backend';
 import { Topics } from '../../app/events';
 import { Screen } from '../../app/screen';
+import { SingleWrite } from '../../app/single-write';
 import { StorageKeys } from '../../app/storage';
-import type { Loading } from '../../app/ui';
 import { FALLBACK_COUNTRY, FALLBACK_PHONE_CODE, isAbroad, sameCountry, type CountryId } from '../../lib/countries';
 import {
   defaultLanguage,
@@ -21,17 +21,18 @@ import {
   userLoginEmail,
   userLoginFacebook,
   userLoginPhone,
-  type LoginResult,
+  type SignIn,
   type SocialIds,
 } from './api';
+import { pageHeader } from '../../components/page-header';
 import { CountryChoice } from './country-choice';
 import { failureText } from '../../lib/failure-text';
-import { typedText } from '../../components/typed-text';
 import { agreementLine, changeLanguageLink } from './form-parts';
 import { policyAddress, storedLanguage } from './language';
 import { openAnonymousChat } from './support-chat';
 import './account.css';
 import { defineToolkitTags } from '../../components/toolkit-tags';
+import { inputField } from '../../components/input-field';
 
 defineToolkitTags(defineSegment, defineSegmentButton, defineInput, defineFooter);
 addIcons({ helpCircleOutline, logoApple, logoFacebook });
@@ -55,6 +56,12 @@ const FACEBOOK_FIRST_SAFETY_MS = 10000;
 
 /** Phone and e-mail sign-ins report in the middle; the social ones at the bottom and say nothing of a failed store. */
 type Way = 'direct' | 'social';
+
+type SignInOutcome =
+  | { kind: 'refused'; message: string }
+  | { kind: 'no token' }
+  | { kind: 'store failed'; failure: unknown }
+  | { kind: 'stored'; token: string; chainAdmin: boolean };
 
 /** Whether the major system version (the text before the first ".") is at least `major`. */
 export function systemVersionAtLeast(version: string, major: number): boolean {
@@ -83,6 +90,7 @@ export class LoginPage extends Screen {
   language?: string;
 
   readonly countries = new CountryChoice(this, this.context, () => this.language);
+  private readonly signingIn = new SingleWrite(this.ui);
 
   protected override async ready(): Promise<void> {
     this.platform.analytics.setScreenName('LoginPage');
@@ -90,26 +98,26 @@ export class LoginPage extends Screen {
       this.askTrackingPermission();
       this.showAppleLogin = systemVersionAtLeast(this.platform.app.platformVersion(), 13);
     }
-    const overlay = this.ui.loading();
     const handed = presentParam(this.country);
     this.phone = presentParam(this.phone);
     this.email = presentParam(this.email);
     this.countries.country = handed;
+    // One overlay over the list, the language and the first country; only the list's failure is said.
+    await this.ui.send(async () => {
+      await this.countries.loadList();
+      await this.settleLanguage(handed);
+    });
+  }
 
-    if (!(await this.countries.loadList())) {
-      overlay.dismiss();
-      return;
-    }
+  private async settleLanguage(handed: CountryId | undefined): Promise<void> {
     const stored = await storedLanguage(this.store);
     if (stored !== undefined) {
       this.setLanguage(stored, handed);
       try {
         const answer = await defaultLanguage(this.backend);
-        overlay.dismiss();
         this.takeFirstCountry(answer.CountryId, answer.CountryPhoneCode);
         await this.readEmailPreference();
       } catch {
-        overlay.dismiss();
         this.takeFirstCountry(FALLBACK_COUNTRY, FALLBACK_PHONE_CODE);
       }
       return;
@@ -121,11 +129,9 @@ export class LoginPage extends Screen {
       try {
         await this.store.set(StorageKeys.lang, answer.Language);
       } catch (failure) {
-        console.error('Error storing language', failure);
+        console.error('Error storing language', failureText(failure));
       }
-      overlay.dismiss();
     } catch {
-      overlay.dismiss();
       this.takeFirstCountry(FALLBACK_COUNTRY, FALLBACK_PHONE_CODE);
       this.setLanguage(this.constantsService.defaultLanguage, handed);
     }
@@ -165,9 +171,8 @@ export class LoginPage extends Screen {
   }
 
   async doLogin(): Promise<void> {
-    const overlay = this.ui.loading('loading', SIGN_IN_SAFETY_MS);
     const email = this.email !== undefined && this.email !== '' ? this.email : undefined;
-    await this.directSignIn(overlay, () =>
+    await this.signIn('direct', () =>
       userLoginPhone(this.backend, this.language, {
         country: this.countries.country,
         phone: this.phone,
@@ -179,8 +184,7 @@ export class LoginPage extends Screen {
   }
 
   async doLoginEmail(): Promise<void> {
-    const overlay = this.ui.loading('loading', SIGN_IN_SAFETY_MS);
-    await this.directSignIn(overlay, () =>
+    await this.signIn('direct', () =>
       userLoginEmail(this.backend, this.language, {
         country: this.countries.country,
         email: this.email,
@@ -190,112 +194,109 @@ export class LoginPage extends Screen {
     );
   }
 
-  private async directSignIn(overlay: Loading, request: () => Promise<LoginResult>): Promise<void> {
-    let result: LoginResult;
-    try {
-      result = await request();
-    } catch {
-      overlay.dismiss();
-      this.ui.cannotConnect();
-      return;
-    }
-    if (!isSet(result.Status)) {
-      overlay.dismiss();
-      this.ui.refusal(result.Message);
-      return;
-    }
-    await this.storeSession(result, overlay, 'direct');
-  }
-
   async fbLogin(): Promise<void> {
-    const first = this.ui.loading(SOCIAL_LOADING, FACEBOOK_FIRST_SAFETY_MS);
-    let accessToken: string | undefined;
-    try {
-      const login = await this.platform.facebook.login(['public_profile', 'email']);
-      if (login.status !== 'connected') throw new Error(login.status);
-      accessToken = login.accessToken;
-    } catch (failure) {
-      this.ui.toast(FACEBOOK_FAILED + failureText(failure), 3000);
+    await this.signingIn.exclusive(async () => {
+      const first = this.ui.loadingText(SOCIAL_LOADING, FACEBOOK_FIRST_SAFETY_MS);
+      let accessToken: string | undefined;
+      try {
+        const login = await this.platform.facebook.login(['public_profile', 'email']);
+        if (login.status !== 'connected') throw new Error(login.status);
+        accessToken = login.accessToken;
+      } catch (failure) {
+        this.ui.toast(FACEBOOK_FAILED + failureText(failure), 3000);
+        first.dismiss();
+        return;
+      }
+      let profile: Record<string, unknown>;
+      try {
+        profile = await this.platform.facebook.profile(['id', 'name', 'email']);
+        if (typeof profile.id !== 'string' && typeof profile.id !== 'number') throw new Error('no id');
+      } catch {
+        first.dismiss();
+        this.ui.toast(FACEBOOK_UNREACHABLE, 3000);
+        return;
+      }
+      const fbid = String(profile.id);
+      this.fbid = fbid;
+      this.fbToken = accessToken;
+      this.email = typeof profile.email === 'string' ? profile.email : undefined;
       first.dismiss();
-      return;
-    }
-    let profile: Record<string, unknown>;
-    try {
-      profile = await this.platform.facebook.profile(['id', 'name', 'email']);
-      if (typeof profile.id !== 'string' && typeof profile.id !== 'number') throw new Error('no id');
-    } catch {
-      first.dismiss();
-      this.ui.toast(FACEBOOK_UNREACHABLE, 3000);
-      return;
-    }
-    this.fbid = String(profile.id);
-    this.fbToken = accessToken;
-    this.email = typeof profile.email === 'string' ? profile.email : undefined;
-    first.dismiss();
-
-    const second = this.ui.loading(SOCIAL_LOADING, SIGN_IN_SAFETY_MS);
-    await this.socialSignIn(second, () =>
-      userLoginFacebook(this.backend, this.language, { country: this.countries.country, fbid: this.fbid!, fb_token: this.fbToken }),
-    );
+      await this.sendSignIn('social', () =>
+        userLoginFacebook(this.backend, this.language, { country: this.countries.country, fbid, fb_token: accessToken }),
+      );
+    });
   }
 
   async appleLogin(): Promise<void> {
-    let credential;
-    try {
-      credential = await this.platform.apple.signIn(['fullName', 'email']);
-    } catch (failure) {
-      console.error('Sign in with Apple failed', failureText(failure));
-      return;
-    }
-    this.appleUser = credential.user;
-    this.appleToken = credential.identityToken;
-    this.email = typeof credential.email === 'string' ? credential.email : undefined;
-    const overlay = this.ui.loading(SOCIAL_LOADING, SIGN_IN_SAFETY_MS);
-    await this.socialSignIn(overlay, () =>
-      userLoginApple(this.backend, this.language, {
-        country: this.countries.country,
-        apple_user: credential.user,
-        apple_token: credential.identityToken,
-      }),
+    await this.signingIn.exclusive(async () => {
+      let credential;
+      try {
+        credential = await this.platform.apple.signIn(['fullName', 'email']);
+      } catch (failure) {
+        console.error('Sign in with Apple failed', failureText(failure));
+        return;
+      }
+      const { user, identityToken } = credential;
+      this.appleUser = user;
+      this.appleToken = identityToken;
+      this.email = typeof credential.email === 'string' ? credential.email : undefined;
+      await this.sendSignIn('social', () =>
+        userLoginApple(this.backend, this.language, { country: this.countries.country, apple_user: user, apple_token: identityToken }),
+      );
+    });
+  }
+
+  /** A sign-in the user taps: one at a time, whichever button. */
+  private signIn(way: Way, request: () => Promise<Result<SignIn>>): Promise<void> {
+    return this.signingIn.exclusive(() => this.sendSignIn(way, request));
+  }
+
+  /**
+   * The sign-in and the store of its token go under one overlay. Phone and e-mail
+   * report in the middle; the social ones at the bottom for 5000 ms, and say
+   * nothing of a failed store.
+   */
+  private async sendSignIn(way: Way, request: () => Promise<Result<SignIn>>): Promise<void> {
+    const social = way === 'social';
+    const outcome = await this.ui.send(
+      async (): Promise<SignInOutcome> => {
+        const result = await request();
+        if (!result.ok) return { kind: 'refused', message: result.message };
+        // A success without a token cannot start a session.
+        const { token, chainAdmin } = result.value;
+        if (token === undefined) return { kind: 'no token' };
+        try {
+          await this.sessionStore.set(StorageKeys.token, token);
+        } catch (failure) {
+          return { kind: 'store failed', failure };
+        }
+        return { kind: 'stored', token, chainAdmin };
+      },
+      social
+        ? { loadingText: SOCIAL_LOADING, safetyMs: SIGN_IN_SAFETY_MS, failureToast: { ms: 5000, position: 'bottom' } }
+        : { safetyMs: SIGN_IN_SAFETY_MS },
     );
+    if (!outcome) return;
+    switch (outcome.kind) {
+      case 'refused':
+        if (social) this.ui.toast(outcome.message, 5000, 'bottom');
+        else this.ui.refusal(outcome.message);
+        return;
+      case 'no token':
+        if (social) this.ui.cannotConnect(5000, 'bottom');
+        else this.ui.cannotConnect();
+        return;
+      case 'store failed':
+        if (!social) this.ui.toast(failureText(outcome.failure), 3000);
+        return;
+      case 'stored':
+        await this.enter(outcome.token, outcome.chainAdmin);
+    }
   }
 
-  private async socialSignIn(overlay: Loading, request: () => Promise<LoginResult>): Promise<void> {
-    let result: LoginResult;
-    try {
-      result = await request();
-    } catch {
-      overlay.dismiss();
-      this.ui.cannotConnect(5000, 'bottom');
-      return;
-    }
-    // Only 0, "0", "" or false refuse here; an answer without a status refuses too.
-    if (!notZero(result.Status)) {
-      overlay.dismiss();
-      this.ui.toast(result.Message, 5000, 'bottom');
-      return;
-    }
-    await this.storeSession(result, overlay, 'social');
-  }
-
-  private async storeSession(result: LoginResult, overlay: Loading, way: Way): Promise<void> {
-    const token = result.Token;
-    if (token === undefined) {
-      // A success without a token cannot start a session.
-      overlay.dismiss();
-      if (way === 'direct') this.ui.cannotConnect();
-      else this.ui.cannotConnect(5000, 'bottom');
-      return;
-    }
-    try {
-      await this.sessionStore.set(StorageKeys.token, token);
-    } catch (failure) {
-      overlay.dismiss();
-      if (way === 'direct') this.ui.toast(failureText(failure), 3000);
-      return;
-    }
-    overlay.dismiss();
-    if (result.ChainAdmin) {
+  /** The chain token follows the sign-in: a chain administrator's is this token, anyone else's goes. */
+  private async enter(token: string, chainAdmin: boolean): Promise<void> {
+    if (chainAdmin) {
       try {
         await this.sessionStore.set(StorageKeys.chainToken, token);
       } catch (failure) {
@@ -303,6 +304,10 @@ export class LoginPage extends Screen {
         return;
       }
       this.events.publish(Topics.chainTokenSet, token);
+    } else {
+      // A chain token left from an earlier administrator must not open their branches to this user.
+      await this.sessionStore.remove(StorageKeys.chainToken).catch(() => undefined);
+      this.events.publish(Topics.chainTokenUnset);
     }
     await this.nav.root.setRoot('tabs-page');
   }
@@ -349,19 +354,14 @@ export class LoginPage extends Screen {
   override render() {
     const countries = this.countries;
     return html`
-      <ion-header>
-        <ion-toolbar color="light">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>${this.t('user_login')}</ion-title>
-          ${isAbroad(countries.country)
-            ? html`<ion-buttons slot="end">
-                <ion-button class="help-button" color="brand_pink" @click=${() => this.openHelp()}>
-                  ${this.t('help')}<ion-icon slot="end" name="help-circle-outline"></ion-icon>
-                </ion-button>
-              </ion-buttons>`
-            : nothing}
-        </ion-toolbar>
-      </ion-header>
+      ${pageHeader(this.t('user_login'), {
+        color: 'light',
+        end: isAbroad(countries.country)
+          ? html`<ion-button class="help-button" color="brand_pink" @click=${() => this.openHelp()}>
+              ${this.t('help')}<ion-icon slot="end" name="help-circle-outline"></ion-icon>
+            </ion-button>`
+          : nothing,
+      })}
       <ion-content class="account-form">
         <ion-segment class="login-tabs" color="brand_pink" .value=${this.activeTab} @ionChange=${this.segmentChanged}>
           <ion-segment-button value="email"><ion-label>${this.t('email_address')}</ion-label></ion-segment-button>
@@ -370,29 +370,20 @@ export class LoginPage extends Screen {
         <ion-list lines="full">
           ${this.activeTab === 'phone'
             ? countries.row('select', this.phone, (value) => (this.phone = value))
-            : html`<ion-item>
-                <ion-input
-                  class="email-field"
-                  type="email"
-                  inputmode="email"
-                  autocomplete="email"
-                  label=${this.t('email_address')}
-                  label-placement="floating"
-                  .value=${this.email ?? ''}
-                  @ionInput=${(e: Event) => (this.email = typedText(e))}
-                ></ion-input>
-              </ion-item>`}
-          <ion-item>
-            <ion-input
-              class="password-field"
-              type="password"
-              autocomplete="current-password"
-              label=${this.t('password')}
-              label-placement="floating"
-              .value=${this.password ?? ''}
-              @ionInput=${(e: Event) => (this.password = typedText(e))}
-            ></ion-input>
-          </ion-item>
+            : inputField({
+                className: 'email-field',
+                kind: 'email',
+                label: this.t('email_address'),
+                value: this.email,
+                onInput: (text) => (this.email = text),
+              })}
+          ${inputField({
+            className: 'password-field',
+            kind: 'current-password',
+            label: this.t('password'),
+            value: this.password,
+            onInput: (text) => (this.password = text),
+          })}
           <ion-item lines="none">
             <ion-button slot="end" fill="clear" size="small" color="medium" class="forgot-password" @click=${() => void this.goToRemind()}
               >${this.t('forgot_password')}</ion-button

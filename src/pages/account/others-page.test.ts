@@ -49,6 +49,23 @@ describe('OthersPage entries', () => {
   });
 
   it.each([
+    ['no User', { Status: 1, Message: '' }],
+    ['a null User', { Status: 1, Message: '', User: null }],
+  ])('an answer with %s shows no toast, the empty card and only the entries for everyone', async (_name, answer) => {
+    const t = useTestApp();
+    await t.signIn('yonetici');
+    t.harness.reply('tokenUserDetails.php', answer);
+    const page = await open(t);
+    expect(t.harness.requestsTo('tokenUserDetails.php')).toHaveLength(1);
+    expect(t.overlays.toasts).toEqual([]);
+    expect(page.querySelector('.others-card-name')!.textContent).toBe('');
+    expect(page.querySelector('.others-card-salon')!.textContent).toBe('');
+    expect(shown(page)).toEqual(entries(...ALWAYS));
+    expect(page.querySelector('.others-header-setup')).toBeNull();
+    expect(t.overlays.openLoadings).toHaveLength(0);
+  });
+
+  it.each([
     ['set with country 1', { Callcenter: 1, Country: 1 }, true],
     ['set with country "1"', { Callcenter: '1', Country: '1' }, true],
     ['set with country 2', { Callcenter: 1, Country: 2 }, false],

@@ -27,13 +27,16 @@ import {
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { tokenUserDetails } from '../../app/api';
-import { encodeQueryValue, equalsOne, isSet } from '../../app/backend';
+import { encodeQueryValue, equalsOne } from '../../app/backend';
+import type { TextKey } from '../../app/i18n';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
-import { MANAGER, type User } from '../../app/types';
+import { hasCallcentre, isManager } from '../../app/roles';
+import type { User } from '../../app/types';
 import { menuButton } from '../../components/menu-button';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import './account.css';
+import { pageHeader } from '../../components/page-header';
 
 defineToolkitTags(defineListHeader);
 addIcons({
@@ -47,7 +50,7 @@ type Audience = 'always' | 'manager' | 'callcenter';
 type Action = { push: string } | { report: 'sales' | 'staff' } | { chat: true };
 
 export interface HubEntry {
-  key: string;
+  key: TextKey;
   group: HubGroup;
   icon: string;
   audience: Audience;
@@ -84,9 +87,9 @@ export function entryShown(entry: HubEntry, user: User | undefined): boolean {
     case 'always':
       return true;
     case 'manager':
-      return user?.Type === MANAGER;
+      return isManager(user);
     case 'callcenter':
-      return user !== undefined && isSet(user.Callcenter) && equalsOne(user.Country);
+      return hasCallcentre(user) && equalsOne(user?.Country);
   }
 }
 
@@ -104,6 +107,7 @@ export class OthersPage extends Screen {
 
   protected override async ready(): Promise<void> {
     const checked = await this.check.load({ first: (session) => tokenUserDetails(this.backend, session) });
+    // An answer without a user leaves the card empty, with only the entries for everyone.
     if (checked) this.user = checked.result;
   }
 
@@ -142,16 +146,13 @@ export class OthersPage extends Screen {
   }
 
   override render() {
-    const manager = this.user?.Type === MANAGER;
+    const manager = isManager(this.user);
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-title class="others-title">${this.t('more')}</ion-title>
-          <ion-buttons slot="end">
-            ${menuButton(this.t('menu'), () => void this.ui.toggleMenu())}
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${pageHeader(this.t('more'), {
+        back: false,
+        titleClass: 'others-title',
+        end: menuButton(this.t('menu'), () => void this.ui.toggleMenu()),
+      })}
       <ion-content>
         <div class="others-card">
           <ion-icon name="person-outline" aria-hidden="true"></ion-icon>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useTestApp, type TestApp } from '../../test/app';
+import { choose, DOUBLE_TAPS, doubleTap, press, shownIn, tap, type } from '../../test/input';
 import './register-page';
 import type { RegisterPage } from './register-page';
 
@@ -17,6 +18,16 @@ async function open(t: TestApp) {
 const bodyOf = (t: TestApp) => (t.harness.requestsTo('userRegisterNew2.php').at(-1)!.body as { data: Record<string, unknown> }).data;
 const phoneRow = (page: HTMLElement) => page.querySelector('phone-row');
 
+/** Types into the form; the phone only where the screen shows its row. */
+function fill(page: RegisterPage, fields: Partial<typeof form>) {
+  if (fields.name !== undefined) type(page, '.register-name', fields.name);
+  if (fields.salon !== undefined) type(page, '.register-salon', fields.salon);
+  if (fields.phone !== undefined) type(page, '.phone-row-number', fields.phone);
+  if (fields.email !== undefined) type(page, '.register-email', fields.email);
+}
+
+const signUp = (t: TestApp, page: RegisterPage) => press(t, page, '.signup-button');
+
 describe('RegisterPage opening', () => {
   it('in the home market shows the fixed "+90" row and sends country 1', async () => {
     const t = useTestApp();
@@ -24,10 +35,10 @@ describe('RegisterPage opening', () => {
     expect(t.harness.requests.map((r) => r.op)).toEqual(['countryList.php', 'defaultLanguage.php']);
     expect(phoneRow(page)?.form).toBe('home-fixed');
     expect(t.overlays.openLoadings).toHaveLength(0);
-    Object.assign(page, form);
-    await page.doRegister();
+    fill(page, form);
+    await signUp(t, page);
     expect(bodyOf(t)).toEqual({ country: 1, salon: 'Studio Nova', phone: '7700900123', email: 'owner@nova.test', name: 'Nora Vale' });
-    page.openPolicy();
+    tap(page, '.policy-link');
     expect(t.platform.browser.opened.at(-1)?.url).toBe('https://www.trimora.example/kullanim-kosullari.htm');
   });
 
@@ -47,8 +58,8 @@ describe('RegisterPage opening', () => {
     expect(t.harness.requestsTo('defaultLanguage.php')).toHaveLength(0);
     expect(phoneRow(page)).toBeNull();
     expect(t.overlays.toasts).toEqual([{ text: "Can't connect to Trimora", duration: 3000, position: 'middle' }]);
-    page.name = 'Nora';
-    await page.doRegister();
+    fill(page, { name: 'Nora' });
+    await signUp(t, page);
     expect(bodyOf(t)).toEqual({ name: 'Nora' });
   });
 
@@ -64,14 +75,13 @@ describe('RegisterPage opening', () => {
     const t = useTestApp();
     t.harness.reply('defaultLanguage.php', { Status: 1, CountryId: 44, Language: 'en', CountryPhoneCode: '+44' });
     const page = await open(t);
-    page.openPolicy();
-    page.countries.pick('1');
+    tap(page, '.policy-link');
+    choose(page, '.phone-row-country', '1');
     await t.settle();
-    await page.updateComplete;
-    page.openPolicy();
-    page.countries.pick('202');
+    tap(page, '.policy-link');
+    choose(page, '.phone-row-country', '202');
     await t.settle();
-    page.openPolicy();
+    tap(page, '.policy-link');
     expect(phoneRow(page)?.form).toBe('select');
     expect(t.platform.browser.opened.map((o) => o.url)).toEqual([
       'https://www.trimora.example/policy.php?lang=en',
@@ -85,8 +95,8 @@ describe('RegisterPage sign-up', () => {
   it('a new account: the answer for 4000 ms, the events in order, then the hand-back', async () => {
     const t = useTestApp();
     const page = await open(t);
-    Object.assign(page, form);
-    await page.doRegister();
+    fill(page, form);
+    await signUp(t, page);
     expect(t.overlays.toasts.at(-1)).toEqual({
       text: 'Your salon is registered. We sent your password to your mobile number.',
       duration: 4000,
@@ -101,7 +111,7 @@ describe('RegisterPage sign-up', () => {
       ['analytics', 'logEvent', 'sign_up', { source: 'register' }],
       ['facebook', 'logEvent', 'SalonRegistration'],
       ['messaging', 'identify', { userId: String(account.Id) }],
-      ['messaging', 'setAttributes', { name: 'Nora Vale', phone: '7700900123', salon_id: account.SalonId, product: 'Trimora', platform: 'app', lang: 'en' }],
+      ['messaging', 'setAttributes', { name: 'Nora Vale', phone: '7700900123', salon_id: String(account.SalonId), product: 'Trimora', platform: 'app', lang: 'en' }],
       ['messaging', 'logEvent', 'signed-up', { screen: 'SignUpScreen' }],
     ]);
     expect(t.nav.closedWith).toEqual({ result: { phone: '7700900123', country: 1, email: 'owner@nova.test' } });
@@ -110,8 +120,8 @@ describe('RegisterPage sign-up', () => {
   it('an existing account: the text, no events, and still the hand-back', async () => {
     const t = useTestApp();
     const page = await open(t);
-    Object.assign(page, { ...form, phone: '5321110001' });
-    await page.doRegister();
+    fill(page, { ...form, phone: '5321110001' });
+    await signUp(t, page);
     expect(t.overlays.toasts.at(-1)).toMatchObject({ text: 'You already have an account. Please sign in.', duration: 4000 });
     expect(t.platform.callsTo('messaging')).toEqual([]);
     expect(t.platform.callsTo('facebook')).toEqual([]);
@@ -121,44 +131,53 @@ describe('RegisterPage sign-up', () => {
   it('a refusal shows for 4000 ms too and keeps every value', async () => {
     const t = useTestApp();
     const page = await open(t);
-    Object.assign(page, { ...form, email: 'not-an-address' });
-    await page.doRegister();
+    fill(page, { ...form, email: 'not-an-address' });
+    await signUp(t, page);
     expect(t.overlays.toasts.at(-1)).toEqual({ text: 'Please enter a valid e-mail address.', duration: 4000, position: 'middle' });
     expect(t.nav.closedWith).toBeUndefined();
-    expect(page.name).toBe('Nora Vale');
-    expect(page.email).toBe('not-an-address');
+    expect(shownIn(page, '.register-name')).toBe('Nora Vale');
+    expect(shownIn(page, '.register-email')).toBe('not-an-address');
   });
 
   it('a failed request says "cannot_connect" and stays', async () => {
     const t = useTestApp();
     const page = await open(t);
     t.harness.fail('userRegisterNew2.php');
-    Object.assign(page, form);
-    await page.doRegister();
+    fill(page, form);
+    await signUp(t, page);
     expect(t.overlays.toasts.at(-1)).toEqual({ text: "Can't connect to Trimora", duration: 3000, position: 'middle' });
     expect(t.nav.closedWith).toBeUndefined();
+  });
+
+  it.each(DOUBLE_TAPS)('a double tap %s sends once', async (_name, gapMs) => {
+    const t = useTestApp({ fakeTimers: true });
+    const page = await open(t);
+    t.harness.delay('userRegisterNew2.php', 1000);
+    fill(page, form);
+    await doubleTap(t, page, '.signup-button', gapMs, 1000);
+    expect(t.harness.requestsTo('userRegisterNew2.php')).toHaveLength(1);
+    expect(t.overlays.toasts.filter((toast) => toast.duration === 4000)).toHaveLength(1);
+    expect(t.nav.closedWith).toEqual({ result: { phone: '7700900123', country: 1, email: 'owner@nova.test' } });
   });
 
   it('pushes the language screen on its own stack', async () => {
     const t = useTestApp();
     const page = await open(t);
-    page.querySelector<HTMLElement>('.change-language')!.click();
-    await t.settle();
+    await press(t, page, '.change-language');
     expect(t.nav.stack.entries).toEqual([{ tag: 'change_language-page', params: {} }]);
   });
 
   it('the close button hands back nothing', async () => {
     const t = useTestApp();
     const page = await open(t);
-    page.querySelector<HTMLElement>('.close-button')!.click();
-    await t.settle();
+    await press(t, page, '.close-button');
     expect(t.nav.closedWith).toEqual({ result: undefined });
   });
 
   it('help opens the chat for an anonymous visitor 2000 ms later', async () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await open(t);
-    page.openChat();
+    tap(page, '.help-button');
     expect(t.platform.callsTo('messaging').map((c) => c.method)).toEqual(['identifyAnonymous']);
     await t.settle(1999);
     expect(t.overlays.openLoadings).toHaveLength(1);

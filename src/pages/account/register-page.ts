@@ -5,21 +5,21 @@ import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { isSet } from '../../app/backend';
 import { Screen } from '../../app/screen';
+import { SingleWrite } from '../../app/single-write';
 import { StorageKeys } from '../../app/storage';
 import { modalHeader } from '../../components/modal-header';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import { FALLBACK_COUNTRY, FALLBACK_PHONE_CODE } from '../../lib/countries';
-import { defaultLanguage, userRegister, type RegisterResult } from './api';
+import { defaultLanguage, userRegister, type Registered } from './api';
 import { CountryChoice } from './country-choice';
 import { failureText } from '../../lib/failure-text';
-import { typedText } from '../../components/typed-text';
 import { agreementLine, changeLanguageLink } from './form-parts';
 import type { SignUpResult } from './intro-page';
 import { policyAddress, storedLanguage } from './language';
 import { openAnonymousChat } from './support-chat';
 import './account.css';
+import { inputField, type InputKind } from '../../components/input-field';
 
 defineToolkitTags(defineInput);
 addIcons({ helpCircleOutline });
@@ -38,19 +38,20 @@ export class RegisterPage extends Screen {
   language?: string;
 
   readonly countries = new CountryChoice(this, this.context, () => this.language);
+  private readonly registering = new SingleWrite(this.ui);
 
   protected override async ready(): Promise<void> {
     this.platform.analytics.setScreenName('RegisterPage');
     if (this.platform.app.platformName() === 'iOS') this.askTrackingPermission();
-    const overlay = this.ui.loading();
     // The three start together; only the default country waits for the list.
     void storedLanguage(this.store).then((lang) => (this.language = lang ?? this.constantsService.defaultLanguage));
-    void this.loadFirstCountry().finally(() => overlay.dismiss());
+    void this.ui.send(() => this.loadFirstCountry());
     void this.leaveWhenSignedIn();
   }
 
+  /** The list first; without it there is no first country to pick. */
   private async loadFirstCountry(): Promise<void> {
-    if (!(await this.countries.loadList())) return;
+    await this.countries.loadList();
     let country: number = FALLBACK_COUNTRY;
     let phoneCode = FALLBACK_PHONE_CODE;
     try {
@@ -85,40 +86,32 @@ export class RegisterPage extends Screen {
   }
 
   async doRegister(): Promise<void> {
-    const overlay = this.ui.loading('loading', SIGN_UP_SAFETY_MS);
     const sent = { phone: this.phone, country: this.countries.country, email: this.email };
-    let result: RegisterResult;
-    try {
-      result = await userRegister(this.backend, this.language ?? this.constantsService.defaultLanguage, {
-        country: sent.country,
-        salon: this.salon,
-        phone: sent.phone,
-        email: sent.email,
-        name: this.name,
-      });
-    } catch {
-      overlay.dismiss();
-      this.ui.cannotConnect();
-      return;
-    }
-    overlay.dismiss();
-    this.ui.toast(result.Message, ANSWER_TOAST_MS);
-    if (!isSet(result.Status)) return;
-    if (!result.UserExists) this.announceNewAccount(result);
-    await this.nav.close({ phone: sent.phone, country: sent.country, email: sent.email } satisfies SignUpResult);
+    const lang = this.language ?? this.constantsService.defaultLanguage;
+    await this.registering.run(
+      () => userRegister(this.backend, lang, { country: sent.country, salon: this.salon, phone: sent.phone, email: sent.email, name: this.name }),
+      async (result) => {
+        // The backend's text shows alike for a new account and a refusal.
+        this.ui.toast(result.message, ANSWER_TOAST_MS);
+        if (!result.ok) return;
+        if (!result.value.userExists) this.announceNewAccount(result.value);
+        await this.nav.close({ phone: sent.phone, country: sent.country, email: sent.email } satisfies SignUpResult);
+      },
+      { safetyMs: SIGN_UP_SAFETY_MS },
+    );
   }
 
   /** A new salon: analytics, Facebook and the messaging service hear of it, in this order. */
-  private announceNewAccount(result: RegisterResult): void {
+  private announceNewAccount(result: Registered): void {
     const { analytics, facebook, messaging } = this.platform;
     analytics.logEvent('salon_registration', { source: 'register' });
     analytics.logEvent('sign_up', { source: 'register' });
     facebook.logEvent('SalonRegistration');
-    if (result.User) messaging.identify({ userId: String(result.User.Id) });
+    if (result.user) messaging.identify({ userId: result.user.Id });
     messaging.setAttributes({
       name: this.name,
       phone: this.phone,
-      salon_id: result.User?.SalonId,
+      salon_id: result.user?.SalonId,
       product: 'Trimora',
       platform: 'app',
       lang: this.language,
@@ -142,17 +135,8 @@ export class RegisterPage extends Screen {
     void this.nav.push('change_language-page');
   }
 
-  private field(name: 'name' | 'salon' | 'email', label: string, type = 'text') {
-    return html`<ion-item>
-      <ion-input
-        class="register-${name}"
-        type=${type}
-        label=${label}
-        label-placement="floating"
-        .value=${this[name] ?? ''}
-        @ionInput=${(e: Event) => (this[name] = typedText(e))}
-      ></ion-input>
-    </ion-item>`;
+  private field(name: 'name' | 'salon' | 'email', label: string, kind: InputKind = 'text') {
+    return inputField({ className: `register-${name}`, kind, label, value: this[name], onInput: (text) => (this[name] = text) });
   }
 
   override render() {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useTestApp, type TestApp } from '../../test/app';
+import { choose, DOUBLE_TAPS, doubleTap, press, shownIn, type } from '../../test/input';
 import './remind-page';
 import type { RemindPage } from './remind-page';
 
@@ -13,6 +14,7 @@ async function open(t: TestApp, params: Record<string, unknown>) {
 }
 
 const phoneRow = (page: HTMLElement) => page.querySelector('phone-row');
+const send = (t: TestApp, page: RemindPage) => press(t, page, '.send-button');
 
 describe('RemindPage forms', () => {
   it('country 1 by phone: the locked row, and the request carries country 1', async () => {
@@ -20,7 +22,7 @@ describe('RemindPage forms', () => {
     const page = await open(t, { type: 'phone', phone: '5321110001', country: 1 });
     expect(phoneRow(page)?.form).toBe('home-locked');
     expect(t.harness.requestsTo('countryDetails.php').map((r) => r.query)).toEqual([[['id', '1'], ['lang', 'en']]]);
-    await page.doRemind();
+    await send(t, page);
     expect(t.harness.requestsTo('passwordReminder.php')[0].query).toEqual([['phone', '5321110001'], ['lang', 'en'], ['country', '1']]);
     expect(t.nav.closedWith).toEqual({ result: { phone: '5321110001', country: 1 } });
     expect(t.overlays.toasts).toEqual([]);
@@ -30,9 +32,9 @@ describe('RemindPage forms', () => {
     const t = useTestApp();
     const page = await open(t, { type: 'phone', phone: '2025550101', country: 44 });
     expect(phoneRow(page)?.form).toBe('select');
-    page.countries.pick('202');
+    choose(page, '.phone-row-country', '202');
     await t.settle();
-    await page.doRemind();
+    await send(t, page);
     expect(t.harness.requestsTo('passwordReminder.php')[0].query).toEqual([['phone', '2025550101'], ['lang', 'en'], ['country', '202']]);
     expect(t.nav.closedWith).toEqual({ result: { phone: '2025550101', country: '202' } });
   });
@@ -42,7 +44,7 @@ describe('RemindPage forms', () => {
     const page = await open(t, { type: 'phone', phone: undefined, country: undefined });
     expect(phoneRow(page)).toBeNull();
     expect(page.querySelector('.send-button')).not.toBeNull();
-    await page.doRemind();
+    await send(t, page);
     expect(t.harness.requestsTo('passwordReminder.php')[0].rawQuery).toBe('phone=&lang=en&country=');
     expect(t.nav.closedWith).toBeUndefined();
   });
@@ -53,9 +55,9 @@ describe('RemindPage forms', () => {
     const page = await open(t, { type: 'email', phone: '5321110001', country: 1 });
     expect(page.querySelector('.email-field')).not.toBeNull();
     expect(phoneRow(page)).toBeNull();
-    expect(page.email).toBeUndefined();
-    page.email = 'staff@demo.trimora.test';
-    await page.doRemindEmail();
+    expect(shownIn(page, '.email-field')).toBe('');
+    type(page, '.email-field', 'staff@demo.trimora.test');
+    await send(t, page);
     expect(t.harness.requestsTo('passwordReminderEmail.php')[0].query).toEqual([
       ['email', 'staff@demo.trimora.test'],
       ['lang', 'tr'],
@@ -66,23 +68,31 @@ describe('RemindPage forms', () => {
 });
 
 describe('RemindPage outcomes', () => {
+  it.each(DOUBLE_TAPS)('a double tap %s sends once', async (_name, gapMs) => {
+    const t = useTestApp({ fakeTimers: true });
+    const page = await open(t, { type: 'phone', phone: '5321110001', country: 1 });
+    t.harness.delay('passwordReminder.php', 1000);
+    await doubleTap(t, page, '.send-button', gapMs, 1000);
+    expect(t.harness.requestsTo('passwordReminder.php')).toHaveLength(1);
+    expect(t.nav.closedWith).toEqual({ result: { phone: '5321110001', country: 1 } });
+  });
+
   it('a refusal shows the Message for 3000 ms and stays open with its values', async () => {
     const t = useTestApp();
     const page = await open(t, { type: 'phone', phone: '5559999999', country: 1 });
-    await page.doRemind();
+    await send(t, page);
     expect(t.overlays.toasts.at(-1)).toEqual({ text: 'No account was found for this mobile number.', duration: 3000, position: 'middle' });
     expect(t.nav.closedWith).toBeUndefined();
-    expect(page.phone).toBe('5559999999');
+    expect(shownIn(page, '.phone-row-number')).toBe('5559999999');
   });
 
   it('a failed request says "cannot_connect"; the close button hands back nothing', async () => {
     const t = useTestApp();
     const page = await open(t, { type: 'phone', phone: '5321110001', country: 1 });
     t.harness.fail('passwordReminder.php');
-    await page.doRemind();
+    await send(t, page);
     expect(t.overlays.toasts.at(-1)).toEqual({ text: "Can't connect to Trimora", duration: 3000, position: 'middle' });
-    page.querySelector<HTMLElement>('.close-button')!.click();
-    await t.settle();
+    await press(t, page, '.close-button');
     expect(t.nav.closedWith).toEqual({ result: undefined });
   });
 
@@ -91,7 +101,7 @@ describe('RemindPage outcomes', () => {
     t.harness.fail('countryList.php');
     const page = await open(t, { type: 'phone', phone: '5321110001', country: 1 });
     expect(phoneRow(page)?.countries).toEqual([]);
-    await page.doRemind();
+    await send(t, page);
     expect(t.nav.closedWith).toEqual({ result: { phone: '5321110001', country: 1 } });
   });
 });

@@ -3,17 +3,18 @@
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { isSet, type Answer } from '../../app/backend';
+import type { Result } from '../../app/backend';
 import { Screen } from '../../app/screen';
+import { SingleWrite } from '../../app/single-write';
 import { modalHeader } from '../../components/modal-header';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import type { CountryId } from '../../lib/countries';
 import { passwordReminder, passwordReminderEmail } from './api';
 import { CountryChoice } from './country-choice';
-import { typedText } from '../../components/typed-text';
 import { storedLanguage } from './language';
 import type { LoginTab, ReminderResult } from './login-page';
 import './account.css';
+import { inputField } from '../../components/input-field';
 
 defineToolkitTags(defineInput);
 
@@ -29,16 +30,16 @@ export class RemindPage extends Screen {
   language?: string;
 
   readonly countries = new CountryChoice(this, this.context, () => this.language);
+  private readonly sending = new SingleWrite(this.ui);
 
   protected override async ready(): Promise<void> {
     this.platform.analytics.setScreenName('RemindPage');
     if (this.type !== 'email') this.type = 'phone';
-    const overlay = this.ui.loading();
     const handed = this.country ?? undefined;
     this.countries.country = handed;
     this.countries.defaultCountry = handed;
     const language = storedLanguage(this.store).then((lang) => (this.language = lang ?? this.constantsService.defaultLanguage));
-    void this.countries.loadList().finally(() => overlay.dismiss());
+    void this.ui.send(() => this.countries.loadList());
     await language;
     if (handed !== undefined) void this.countries.fetchPhoneCode(handed);
   }
@@ -57,19 +58,8 @@ export class RemindPage extends Screen {
     );
   }
 
-  private async remind(request: () => Promise<Answer>, result: ReminderResult): Promise<void> {
-    const overlay = this.ui.loading('loading', REMIND_SAFETY_MS);
-    let answer: Answer;
-    try {
-      answer = await request();
-    } catch {
-      overlay.dismiss();
-      this.ui.cannotConnect();
-      return;
-    }
-    overlay.dismiss();
-    if (isSet(answer.status)) await this.nav.close(result);
-    else this.ui.refusal(answer.message);
+  private async remind(request: () => Promise<Result>, result: ReminderResult): Promise<void> {
+    await this.sending.save(request, { successMs: 0, safetyMs: REMIND_SAFETY_MS, saved: () => this.nav.close(result) });
   }
 
   closeRemind(): void {
@@ -84,17 +74,13 @@ export class RemindPage extends Screen {
       <ion-content class="account-form">
         <ion-list lines="full">
           ${this.type === 'email'
-            ? html`<ion-item>
-                <ion-input
-                  class="email-field"
-                  type="email"
-                  inputmode="email"
-                  label=${this.t('your_email_address')}
-                  label-placement="floating"
-                  .value=${this.email ?? ''}
-                  @ionInput=${(e: Event) => (this.email = typedText(e))}
-                ></ion-input>
-              </ion-item>`
+            ? inputField({
+                className: 'email-field',
+                kind: 'email',
+                label: this.t('your_email_address'),
+                value: this.email,
+                onInput: (text) => (this.email = text),
+              })
             : form
               ? countries.row(form, this.phone, (value) => (this.phone = value))
               : nothing}

@@ -63,9 +63,9 @@ describe('service catalogue picker', () => {
     click(page, '.catalogue-service', 'Fön');
     await t.settle();
     const post = t.harness.requestsTo('addServiceEmployee.php')[1];
-    expect(post.body).toEqual({ data: { service: 2, employee: 102 } });
+    expect(post.body).toEqual({ data: { service: '2', employee: '102' } });
     expect(post.contentType).toBe('application/json');
-    expect(t.nav.closedWith?.result).toMatchObject({ Id: 2, Title: 'Fön' });
+    expect(t.nav.closedWith?.result).toMatchObject({ Id: '2', Title: 'Fön' });
     expect(t.harness.state.staff.find((s) => s.Id === 102)!.services).toContainEqual({ Id: 2, Gender: 1 });
   });
 
@@ -88,9 +88,35 @@ describe('service catalogue picker', () => {
     t.nav.lastModal!.close({ Id: 7, Title: 'Saç ve Sakal' });
     await t.settle();
     expect(t.harness.requestsTo('addServiceEmployee.php').map((r) => (r.body as { data: unknown }).data)).toEqual([
-      { service: 16, employee: 102 },
-      { service: 7, employee: 102 },
+      { service: '16', employee: '102' },
+      { service: '7', employee: '102' },
     ]);
-    expect(t.nav.closedWith).toEqual({ result: { Id: 7, Title: 'Saç ve Sakal' } });
+    expect(t.nav.closedWith).toEqual({ result: { Id: '7', Title: 'Saç ve Sakal' } });
+  });
+});
+
+describe('service catalogue picker: answers as a backend may send them', () => {
+  it('shows the groups and services it can read, leaving out broken rows', async () => {
+    const t = useTestApp();
+    t.harness.reply('serviceList.php', {
+      Status: 1,
+      User: { Id: 102, Type: 'sekreter' },
+      ServiceGroups: [
+        null,
+        { Id: 1, Title: 'Saç', Services: [null, 'nonsense', { Title: 'no id' }, { Id: 2, Title: 'Fön' }, { Id: 3, Title: { text: 'Boya' } }] },
+        { Id: 2, Title: 'Tırnak', Services: null },
+        { Title: 'no id', Services: [] },
+      ],
+    });
+    const page = await openPicker(t);
+    expect(groups(page)).toEqual(['Saç', 'Tırnak']);
+    click(page, '.group-header', 'Saç');
+    click(page, '.group-header', 'Tırnak');
+    await page.updateComplete;
+    expect(services(page)).toEqual(['Fön', '']);
+    type(page, 'fö');
+    await page.updateComplete;
+    expect(services(page)).toEqual(['Fön']);
+    expect(t.overlays.toasts).toEqual([]);
   });
 });

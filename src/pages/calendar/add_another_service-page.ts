@@ -5,16 +5,20 @@ import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { addIcons } from 'ionicons';
 import { add, chevronDown, chevronUp } from 'ionicons/icons';
+import { isRecord, readId } from '../../app/records';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
+import { SingleWrite } from '../../app/single-write';
 import { modalHeader } from '../../components/modal-header';
 import { searchBox } from '../../components/search-box';
-import { SingleWrite } from '../../components/single-write';
-import { addServiceEmployee, serviceList, type CatalogueService } from '../setup/api';
+import { addServiceEmployee, readCatalogueService, serviceList, type CatalogueService } from '../setup/api';
 import type { StaffId } from './appointment-rules';
 import { filterGroups, toggleGroup, type CatalogueGroup } from './service-catalogue';
 
 addIcons({ add, 'chevron-up': chevronUp, 'chevron-down': chevronDown });
+
+/** How long the backend's refusal to give the service shows. */
+const REFUSAL_MS = 2000;
 
 @customElement('add_another_service-page')
 export class AddAnotherServicePage extends Screen {
@@ -35,10 +39,14 @@ export class AddAnotherServicePage extends Screen {
     if (await this.check.open()) await this.fetchServices();
   }
 
+  private get staffMember(): StaffId {
+    return readId(this.employee) ?? '';
+  }
+
   private async fetchServices() {
-    const checked = await this.check.fetch({ first: (session) => serviceList(this.backend, session, this.employee ?? '') });
+    const checked = await this.check.fetch({ first: (session) => serviceList(this.backend, session, this.staffMember) });
     if (!checked) return;
-    const groups = checked.result.ServiceGroups.filter((g) => typeof g === 'object' && g !== null) as CatalogueGroup[];
+    const groups: CatalogueGroup[] = checked.result.ServiceGroups;
     this.serviceGroups = groups;
     this.filteredServiceGroups = filterGroups(groups, this.searchText);
   }
@@ -53,33 +61,33 @@ export class AddAnotherServicePage extends Screen {
     this.filteredServiceGroups = filterGroups(this.serviceGroups, text);
   }
 
+  /** Hands the service back once the backend has given it to the staff member; a refusal keeps the picker open. */
   private async selectService(service: CatalogueService) {
     const session = this.check.current;
     if (!session) return;
-    await this.giving.run(
-      () => addServiceEmployee(this.backend, session, service.Id, this.employee ?? ''),
-      async (verdict) => {
-        if (verdict.ok) await this.nav.close(service);
-        else this.ui.toast(verdict.message, 2000);
-      },
-    );
+    await this.giving.save(() => addServiceEmployee(this.backend, session, service.Id, this.staffMember), {
+      successMs: 0,
+      refusal: { ms: REFUSAL_MS },
+      saved: () => this.nav.close(service),
+    });
   }
 
   private async goToAddCustomService() {
-    const service = await this.nav.modal<CatalogueService | null>('add_custom_service-page', { employee: this.employee });
-    if (service !== undefined && service !== null) await this.selectService(service);
+    const created = await this.nav.modal<unknown>('add_custom_service-page', { employee: this.employee });
+    const service = isRecord(created) ? readCatalogueService(created) : undefined;
+    if (service) await this.selectService(service);
   }
 
   private renderGroup(group: CatalogueGroup) {
     return html`
       <ion-item button detail="false" lines="full" class="group-header" @click=${() => this.toggleServiceGroups(group)}>
-        <ion-label><b>${String(group.Title ?? '')}</b></ion-label>
+        <ion-label><b>${group.Title}</b></ion-label>
         ${group.icon ? html`<ion-icon slot="end" name=${group.icon}></ion-icon>` : nothing}
       </ion-item>
       ${group.ShowDetails
-        ? (Array.isArray(group.Services) ? group.Services : []).map(
+        ? group.Services.map(
             (service) => html`<ion-item button detail="false" class="catalogue-service" @click=${() => this.selectService(service)}>
-              <ion-label>${String(service.Title ?? '')}</ion-label>
+              <ion-label>${service.Title}</ion-label>
             </ion-item>`,
           )
         : nothing}

@@ -1,8 +1,14 @@
 // The appointment book's backend operations, with the records they carry.
-import type { Session } from '../../app/api';
-import type { Answer, Backend } from '../../app/backend';
+// Every row passes a reader before a screen sees it, so a broken row is left out
+// and a broken value never reaches the scheduler's styles or its time axis.
+import { signedInQuery, type Session, type StatusAnswer } from '../../app/api';
+import { isSet, type Backend, type Result } from '../../app/backend';
+import { readId, readText, readUser, type Fields, type Id } from '../../app/records';
 import type { User } from '../../app/types';
-import type { AppointmentBody, AvailabilityBody, ReservationBody, ServiceId, StaffId } from './appointment-rules';
+import { readColour } from '../../lib/colour';
+import { minutesFromTimeOfDay } from '../../lib/minutes';
+import { readCatalogueService, type CatalogueService, type ServiceRow } from '../setup/api';
+import type { AppointmentBody, AvailabilityBody, ReservationBody, StaffId } from './appointment-rules';
 
 /** The scheduler's view names as the backend and the stored "calendar_view" know them. */
 export type CalendarView = 'agendaDay' | 'agendaWeek' | 'month' | 'listDay';
@@ -13,7 +19,7 @@ export function isCalendarView(value: unknown): value is CalendarView {
   return typeof value === 'string' && (CALENDAR_VIEWS as readonly string[]).includes(value);
 }
 
-export type ResourceId = string | number;
+export type ResourceId = Id;
 
 /** One staff member who has a column in the day view. */
 export interface Resource {
@@ -25,26 +31,21 @@ export interface Resource {
   title_6chars?: string;
   title_7chars?: string;
   title_8chars?: string;
+  /** Only a plain colour value; anything else is left out. */
   eventColor?: string;
   /** Working hours in the scheduler's form, passed through unchanged. */
   businessHours?: unknown;
 }
 
-/** One entry of the book: an appointment line, or a time reservation (`customer` 0). */
-export interface CalendarEvent {
-  id: string | number;
+/** One entry of the book: an appointment line, or a time reservation (`customer` 0); its texts as the wire has them. */
+export interface CalendarEvent extends Pick<EventRow, 'start' | 'end' | 'title' | 'description' | 'time' | 'service' | 'employee' | 'campaign'> {
+  id: Id;
   resourceId: ResourceId;
-  start: string;
-  end: string;
-  title: string;
-  description: string;
-  time: string;
-  service: string;
-  employee: string;
-  campaign: string;
-  customer: string | number;
-  session: string | number;
-  hasRepeating: string | number;
+  /** The client's id; "0" marks a time reservation; undefined when the row names none. */
+  customer?: Id;
+  session: string;
+  /** The time reservation belongs to a repeating series. */
+  hasRepeating: boolean;
 }
 
 export interface ResourceList {
@@ -54,28 +55,20 @@ export interface ResourceList {
 
 export interface EventList {
   events: CalendarEvent[];
+  /** The time axis; both "" (the whole day) unless the answer gave a usable span. */
   minTime: string;
   maxTime: string;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+const SHORT_TITLES = ['title_3chars', 'title_4chars', 'title_5chars', 'title_6chars', 'title_7chars', 'title_8chars'] as const;
 
-const idOf = (value: unknown): string | number | undefined =>
-  typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A resource the day view can draw; undefined for a malformed row. */
-function readResource(row: unknown): Resource | undefined {
-  if (!isRecord(row)) return undefined;
-  const id = idOf(row.id);
+/** A resource the day view can draw; undefined for a row without an id. */
+function readResource(row: Fields): Resource | undefined {
+  const id = readId(row.id);
   if (id === undefined) return undefined;
-  const resource: Resource = { id, title: text(row.title), eventColor: text(row.eventColor) || undefined, businessHours: row.businessHours };
-  for (const n of [3, 4, 5, 6, 7, 8] as const) {
-    const key = `title_${n}chars` as const;
-    if (typeof row[key] === 'string') resource[key] = row[key] as string;
+  const resource: Resource = { id, title: readText(row.title), eventColor: readColour(row.eventColor), businessHours: row.businessHours };
+  for (const key of SHORT_TITLES) {
+    if (typeof row[key] === 'string') resource[key] = row[key];
   }
   return resource;
 }
@@ -87,43 +80,47 @@ const DATE_TIME = /^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2})?)?$/;
  * An entry the scheduler can draw, every text field a text (never markup);
  * undefined for a row without an id, a column or its times.
  */
-function readEvent(row: unknown): CalendarEvent | undefined {
-  if (!isRecord(row)) return undefined;
-  const id = idOf(row.id);
-  const resourceId = idOf(row.resourceId);
-  const start = text(row.start);
-  const end = text(row.end);
+function readEvent(row: Fields): CalendarEvent | undefined {
+  const id = readId(row.id);
+  const resourceId = readId(row.resourceId);
+  const start = readText(row.start);
+  const end = readText(row.end);
   if (id === undefined || resourceId === undefined || !DATE_TIME.test(start) || !DATE_TIME.test(end)) return undefined;
   return {
     id,
     resourceId,
     start,
     end,
-    title: text(row.title),
-    description: text(row.description),
-    time: text(row.time),
-    service: text(row.service),
-    employee: text(row.employee),
-    campaign: text(row.campaign),
-    customer: typeof row.customer === 'number' ? row.customer : text(row.customer),
-    session: typeof row.session === 'number' ? row.session : text(row.session),
-    hasRepeating: typeof row.hasRepeating === 'number' ? row.hasRepeating : text(row.hasRepeating),
+    title: readText(row.title),
+    description: readText(row.description),
+    time: readText(row.time),
+    service: readText(row.service),
+    employee: readText(row.employee),
+    campaign: readText(row.campaign),
+    customer: readId(row.customer),
+    session: readText(row.session),
+    hasRepeating: readText(row.hasRepeating) === '1',
   };
 }
 
-function signedIn(session: Session): Array<[string, string]> {
-  return [
-    ['token', session.token],
-    ['lang', session.lang],
-  ];
+/**
+ * The time axis of an answer. A bound that is no time of day, or a start that
+ * is not before the end, would leave the scheduler blank without a word; the
+ * backend only sends the axis for convenience, so the book then shows the
+ * whole day instead, with every entry on it.
+ */
+function readAxis(minTime: unknown, maxTime: unknown): { minTime: string; maxTime: string } {
+  const min = readText(minTime);
+  const max = readText(maxTime);
+  const from = minutesFromTimeOfDay(min);
+  const to = minutesFromTimeOfDay(max);
+  return from !== undefined && to !== undefined && from < to ? { minTime: min, maxTime: max } : { minTime: '', maxTime: '' };
 }
 
 /** The user and the staff columns; a missing `User` or `Resources` is a transport failure. */
 export async function resourceList(backend: Backend, session: Session): Promise<ResourceList> {
-  const answer = await backend.get('resourceList.php', signedIn(session));
-  const user = answer.record<User>('User');
-  const resources = answer.list<unknown>('Resources').map(readResource).filter((r): r is Resource => r !== undefined);
-  return { user, resources };
+  const answer = await backend.get('resourceList.php', signedInQuery(session));
+  return { user: answer.record('User', readUser), resources: answer.rows('Resources', readResource) };
 }
 
 export interface EventQuery {
@@ -134,20 +131,19 @@ export interface EventQuery {
   resources: ResourceId[];
 }
 
-/** The entries of the period in view; a missing `Events` is a transport failure, malformed rows are left out. */
+/** The entries of the period in view; its status plays no part, a missing `Events` is a transport failure. */
 export async function eventList(backend: Backend, session: Session, query: EventQuery): Promise<EventList> {
   const answer = await backend.post(
     'eventList.php',
-    [...signedIn(session), ['view', query.view], ['timestamp', query.timestamp]],
+    signedInQuery(session, ['view', query.view], ['timestamp', query.timestamp]),
     { resources: query.resources },
     'json',
   );
-  const events = answer.list<unknown>('Events').map(readEvent).filter((e): e is CalendarEvent => e !== undefined);
-  return { events, minTime: answer.text('MinTime'), maxTime: answer.text('MaxTime') };
+  return { events: answer.rows('Events', readEvent), ...readAxis(answer.data.MinTime, answer.data.MaxTime) };
 }
 
 export interface EventMove {
-  booking_id: string | number;
+  booking_id: Id;
   /** "YYYY-MM-DD" of the new start. */
   date: string;
   /** The new start, minutes of the day. */
@@ -157,33 +153,34 @@ export interface EventMove {
   employee: ResourceId;
 }
 
-/** Moves or resizes an appointment; the caller reads `Status` and `Message`. */
-export function updateEvent(backend: Backend, session: Session, move: EventMove): Promise<Answer> {
-  return backend.post(
+/** Moves or resizes an appointment; agreed when `Status` is set. */
+export async function updateEvent(backend: Backend, session: Session, move: EventMove): Promise<Result> {
+  const answer = await backend.post(
     'updateEvent.php',
-    signedIn(session),
+    signedInQuery(session),
     { booking_id: move.booking_id, date: move.date, start: move.start, duration: move.duration, employee: move.employee },
     'json',
   );
+  return answer.result(isSet);
 }
 
-/** Deletes a time reservation, with the later ones of its series when `following`. */
-export function deleteTimeReservation(backend: Backend, session: Session, id: string | number, following: boolean): Promise<Answer> {
-  const query: Array<[string, string | number]> = [...signedIn(session), ['id', id]];
-  if (following) query.push(['following', 1]);
-  return backend.get('deleteTimeReservation.php', query);
+/** Deletes a time reservation, with the later ones of its series when `following`; agreed when `Status` is set. */
+export async function deleteTimeReservation(backend: Backend, session: Session, id: Id, following: boolean): Promise<Result> {
+  const answer = await backend.get('deleteTimeReservation.php', signedInQuery(session, ['id', id], ...(following ? [['following', 1] as const] : [])));
+  return answer.result(isSet);
 }
 
 /** Posts the device's push token; the answer plays no part. */
 export async function updateDeviceToken(backend: Backend, session: Session, deviceToken: string): Promise<void> {
-  await backend.post('updateDeviceToken.php', signedIn(session), { device_token: deviceToken }, 'text');
+  await backend.post('updateDeviceToken.php', signedInQuery(session), { device_token: deviceToken }, 'text');
 }
 
 export type UsageLevel = 'light' | 'heavy';
 
-/** Reports that the user became a light or a heavy user; the caller reads `Status`. */
-export function updateUsage(backend: Backend, session: Session, type: UsageLevel): Promise<Answer> {
-  return backend.get('updateUsage.php', [...signedIn(session), ['type', type]]);
+/** Reports that the user became a light or a heavy user; recorded when `Status` is set. */
+export async function updateUsage(backend: Backend, session: Session, type: UsageLevel): Promise<Result> {
+  const answer = await backend.get('updateUsage.php', signedInQuery(session, ['type', type]));
+  return answer.result(isSet);
 }
 
 // The new appointment form and the staff member's service picker.
@@ -194,25 +191,27 @@ export interface StaffMember {
   Name: string;
 }
 
+/** A staff row; one without an id is left out, its name is text whatever arrived. */
+export function readStaffMember(row: Fields): StaffMember | undefined {
+  const id = readId(row.Id);
+  return id === undefined ? undefined : { Id: id, Name: readText(row.Name) };
+}
+
 export interface FormStaffList {
   User: User;
   Employees: StaffMember[];
 }
 
-/** The staff list as the form reads it; a missing `User` or `Employees` is a transport failure. */
+/** The staff list as the form reads it; its status plays no part, a missing `User` or `Employees` is a transport failure. */
 export async function formStaffList(backend: Backend, session: Session): Promise<FormStaffList> {
-  const answer = await backend.get('employeeList.php', signedIn(session));
-  return { User: answer.record<User>('User'), Employees: answer.list<StaffMember>('Employees') };
+  const answer = await backend.get('employeeList.php', signedInQuery(session));
+  return { User: answer.record('User', readUser), Employees: answer.rows('Employees', readStaffMember) };
 }
 
 /** A staff member's service; the pickers read `Id` and `Title`. */
-export interface StaffService {
-  Id: ServiceId;
-  Title: string;
-  [field: string]: unknown;
-}
+export type StaffService = CatalogueService;
 
-/** A line's services for the form, which sends `lang` last. */
+/** A line's services for the form, which sends `lang` last; its status plays no part. */
 export async function lineServices(backend: Backend, session: Session, employee: StaffId | undefined): Promise<StaffService[]> {
   const answer = await backend.get('employeeServicesSingle.php', [
     ['token', session.token],
@@ -220,7 +219,7 @@ export async function lineServices(backend: Backend, session: Session, employee:
     ['fill_empty', 1],
     ['lang', session.lang],
   ]);
-  return answer.list<StaffService>('Services');
+  return answer.rows('Services', readCatalogueService);
 }
 
 export interface StaffServices {
@@ -230,25 +229,153 @@ export interface StaffServices {
 
 /** A staff member's services for the service picker, which sends `lang` second; its status plays no part. */
 export async function staffServices(backend: Backend, session: Session, employee: StaffId): Promise<StaffServices> {
-  const answer = await backend.get('employeeServicesSingle.php', [
-    ...signedIn(session),
-    ['employee_id', employee],
-    ['fill_empty', 1],
-  ]);
-  return { User: answer.optionalRecord<User>('User'), Services: answer.list<StaffService>('Services') };
+  const answer = await backend.get('employeeServicesSingle.php', signedInQuery(session, ['employee_id', employee], ['fill_empty', 1]));
+  return { User: answer.user, Services: answer.rows('Services', readCatalogueService) };
 }
 
-/** The caller reads `Status` and `Message`. */
-export function checkAvailability(backend: Backend, session: Session, body: AvailabilityBody): Promise<Answer> {
-  return backend.post('checkAvailability.php', signedIn(session), { ...body }, 'text');
+/** Whether the staff are free for every repeat; a refusal's text names who is busy. */
+export async function checkAvailability(backend: Backend, session: Session, body: AvailabilityBody): Promise<Result> {
+  const answer = await backend.post('checkAvailability.php', signedInQuery(session), { ...body }, 'text');
+  return answer.result(isSet);
 }
 
-/** The caller reads `Status`, `Message` and `User`. */
-export function newAppointment(backend: Backend, session: Session, body: AppointmentBody): Promise<Answer> {
-  return backend.post('newAppointmentJson.php', signedIn(session), { ...body }, 'text');
+/** Agreed when `Status` is set, with the `User` the answer carries (its `Type` decides the managers' event). */
+export async function newAppointment(backend: Backend, session: Session, body: AppointmentBody): Promise<Result<User | undefined>> {
+  const answer = await backend.post('newAppointmentJson.php', signedInQuery(session), { ...body }, 'text');
+  return answer.result(isSet, (a) => a.user);
 }
 
-/** The caller reads `Status` and `Message`. */
-export function newTimeReservation(backend: Backend, session: Session, body: ReservationBody): Promise<Answer> {
-  return backend.post('newTimeReservation.php', signedIn(session), { ...body }, 'text');
+/** Agreed when `Status` is set. */
+export async function newTimeReservation(backend: Backend, session: Session, body: ReservationBody): Promise<Result> {
+  const answer = await backend.post('newTimeReservation.php', signedInQuery(session), { ...body }, 'text');
+  return answer.result(isSet);
 }
+
+// What each operation carries on the wire; the stand-in's handlers answer in these types.
+
+/** The signed-in user as the appointment book's duties read it. */
+export interface BookUser extends User {
+  /** The salon's booking page name. */
+  Sef: string;
+  Velundo: 0 | 1;
+  LightUser: 0 | 1;
+  LightUserEvent: 0 | 1;
+  HeavyUser: 0 | 1;
+  HeavyUserEvent: 0 | 1;
+  AskForRating: 0 | 1;
+  /** "YYYY-MM-DD" of the rating request; "" for none. */
+  AskForRatingDate: string;
+}
+
+/** Working hours in the scheduler's form: days of the week (Sunday 0) with "HH:mm" times. */
+export interface BusinessHoursRow {
+  daysOfWeek: number[];
+  startTime: string;
+  endTime: string;
+}
+
+/** A staff member's column; `title_<n>chars` is the name cut to n characters. */
+export interface ResourceRow {
+  id: number;
+  title: string;
+  title_3chars: string;
+  title_4chars: string;
+  title_5chars: string;
+  title_6chars: string;
+  title_7chars: string;
+  title_8chars: string;
+  eventColor: string;
+  businessHours: BusinessHoursRow[];
+}
+
+export interface ResourceListAnswer extends StatusAnswer {
+  User: BookUser;
+  Resources: ResourceRow[];
+}
+
+/** Asked with the query keys `view` and `timestamp` ("YYYY-MM-DD", "" for today). */
+export interface EventListBody {
+  /** The shown columns' ids. */
+  resources: Array<string | number>;
+}
+
+/** An appointment line, or a time reservation with `customer` 0 and `session` "". */
+export interface EventRow {
+  id: number;
+  resourceId: number;
+  /** "YYYY-MM-DD HH:mm:ss" */
+  start: string;
+  end: string;
+  title: string;
+  description: string;
+  time: string;
+  service: string;
+  employee: string;
+  campaign: string;
+  customer: number;
+  session: number | '';
+  hasRepeating: 0 | 1;
+}
+
+export interface EventListAnswer extends StatusAnswer {
+  Events: EventRow[];
+  /** The day's time axis, "HH:mm:ss". */
+  MinTime: string;
+  MaxTime: string;
+}
+
+export interface UpdateEventBody {
+  booking_id: string | number;
+  /** "YYYY-MM-DD" of the new start. */
+  date: string;
+  /** Minutes of the day. */
+  start: number;
+  /** Minutes. */
+  duration: number;
+  employee: string | number;
+}
+
+export type UpdateEventAnswer = StatusAnswer;
+
+/** Asked with the query keys `id` and, for the series' later ones too, `following` 1. */
+export type DeleteTimeReservationAnswer = StatusAnswer;
+
+export interface UpdateDeviceTokenBody {
+  device_token: string;
+}
+
+export type UpdateDeviceTokenAnswer = StatusAnswer;
+
+/** Asked with the query key `type`, "light" or "heavy". */
+export type UpdateUsageAnswer = StatusAnswer;
+
+export interface EmployeeRow {
+  Id: number;
+  Name: string;
+}
+
+export interface EmployeeListAnswer extends StatusAnswer {
+  User: User;
+  Employees: EmployeeRow[];
+}
+
+/** Asked with the query keys `employee_id` and `fill_empty`. */
+export interface EmployeeServicesSingleAnswer extends StatusAnswer {
+  User: User;
+  Services: ServiceRow[];
+}
+
+export type CheckAvailabilityBody = AvailabilityBody;
+
+/** `Status` 0 names who is busy and asks whether to book anyway. */
+export type CheckAvailabilityAnswer = StatusAnswer;
+
+export type NewAppointmentJsonBody = AppointmentBody;
+
+export interface NewAppointmentJsonAnswer extends StatusAnswer {
+  User: User;
+}
+
+export type NewTimeReservationBody = ReservationBody;
+
+export type NewTimeReservationAnswer = StatusAnswer;

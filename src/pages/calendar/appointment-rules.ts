@@ -1,10 +1,11 @@
 // The booking rules of the new appointment form: its lines, the checks before
 // sending, and the bodies of the availability check, the appointment and the
 // time reservation. Plain data in, plain data out.
+import type { Id } from '../../app/records';
 import { minutesFromHHmm, minutesFromLocalISO, WHOLE_DAY } from '../../lib/minutes';
 
-export type StaffId = string | number;
-export type ServiceId = string | number;
+export type StaffId = Id;
+export type ServiceId = Id;
 
 /** One line of an appointment: one staff member and the services they perform in it. Sent whole. */
 export interface AppointmentLine {
@@ -90,7 +91,7 @@ export function availabilityBody(datetime: string, lines: AppointmentLine[], rep
 
 export interface AppointmentInput {
   datetime: string;
-  customerId: string | number;
+  customerId: Id;
   lines: AppointmentLine[];
   /** Undefined while the field was never filled. */
   notes?: string;
@@ -103,7 +104,7 @@ export interface AppointmentBody {
   walkin: false;
   date: string;
   minutes: number | undefined;
-  customer: string | number;
+  customer: Id;
   services: AppointmentLine[];
   notes?: string;
   platform: 'app';

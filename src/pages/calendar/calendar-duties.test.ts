@@ -168,19 +168,21 @@ describe('usage and the rating prompt', () => {
 });
 
 describe('pending booking requests', () => {
+  const User = { Id: 101, Type: 'yonetici' };
+
   it('shows the bell only above 0, counts only an answer whose Status is 1, and keeps the last count on failure', async () => {
     const t = useTestApp({ fakeTimers: true });
-    t.harness.reply('mainScreen.php', { Status: 1, BookingRequests: 0 }, { times: 1 });
+    t.harness.reply('mainScreen.php', { Status: 1, BookingRequests: 0, User }, { times: 1 });
     const page = await openBook(t);
     expect(page.querySelector('.bell')).toBeNull();
 
-    t.harness.reply('mainScreen.php', { Status: 1, BookingRequests: 3 }, { times: 1 });
+    t.harness.reply('mainScreen.php', { Status: 1, BookingRequests: 3, User }, { times: 1 });
     await t.settle(PENDING_COUNT_MS);
     expect(page.querySelector('.bell ion-badge')!.textContent).toBe('3');
     page.querySelector<HTMLElement>('.bell')!.click();
     expect(t.nav.stack.entries).toEqual([{ tag: 'booking_list-page', params: { type: 'bekleyen' } }]);
 
-    for (const answer of [{ Status: 0, BookingRequests: 0 }, { Status: 2, BookingRequests: 0 }, { Status: 1, BookingRequests: 'many' }]) {
+    for (const answer of [{ Status: 0, BookingRequests: 0, User }, { Status: 2, BookingRequests: 0, User }, { Status: 1, BookingRequests: 'many', User }]) {
       t.harness.reply('mainScreen.php', answer, { times: 1 });
       await t.settle(PENDING_COUNT_MS);
       expect(page.querySelector('.bell ion-badge')!.textContent).toBe('3');
@@ -193,7 +195,7 @@ describe('pending booking requests', () => {
 
   it('a push while the count is 0 shows the toast instead of opening the list', async () => {
     const t = useTestApp({ fakeTimers: true });
-    t.harness.reply('mainScreen.php', { Status: 1, BookingRequests: 0 });
+    t.harness.reply('mainScreen.php', { Status: 1, BookingRequests: 0, User });
     await openBook(t);
     t.platform.push.emitMessage({ Type: 'booking-request' });
     expect(t.nav.stack.entries).toEqual([]);

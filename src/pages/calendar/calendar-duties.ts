@@ -2,10 +2,13 @@
 // and the device token, the support-chat identity, usage reports, the rating
 // prompt, and the count of pending online booking requests.
 import { mainScreen, type Session } from '../../app/api';
-import { equalsOne, isSet } from '../../app/backend';
+import { isSet } from '../../app/backend';
 import type { AppContext } from '../../app/context';
+import type { Translate } from '../../app/i18n';
+import { readText } from '../../app/records';
+import { isManager } from '../../app/roles';
 import { StorageKeys } from '../../app/storage';
-import { MANAGER, type User } from '../../app/types';
+import type { User } from '../../app/types';
 import { updateDeviceToken, updateUsage, type UsageLevel } from './api';
 
 export const RATING_DELAY_MS = 3000;
@@ -17,13 +20,12 @@ export function userFlag(value: unknown): boolean {
   return isSet(value);
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 const withSlash = (address: string) => (address.endsWith('/') ? address : `${address}/`);
 
 /** The salon's booking link: empty without `Sef`; the consumer site abroad, the short link at home. */
 export function bookingLinkOf(user: User, bookingSite: string, shortLink: string): string {
-  const sef = text(user.Sef);
+  const sef = readText(user.Sef);
   if (sef === '') return '';
   return (Number(user.Country) > 1 ? withSlash(bookingSite) : withSlash(shortLink)) + sef;
 }
@@ -62,15 +64,15 @@ export class CalendarDuties {
   /** At every load, once `User` is known, in this order. */
   runLoadDuties(user: User, firstLoad: boolean): void {
     this.registerPush(user);
-    if (firstLoad && user.Type === MANAGER) this.identifyForChat(user);
+    if (firstLoad && isManager(user)) this.identifyForChat(user);
     if (userFlag(user.LightUser) && !userFlag(user.LightUserEvent)) void this.reportUsage('light', user);
     if (userFlag(user.HeavyUser) && !userFlag(user.HeavyUserEvent)) void this.reportUsage('heavy', user);
-    if (userFlag(user.AskForRating)) void this.checkRating(text(user.AskForRatingDate));
+    if (userFlag(user.AskForRating)) void this.checkRating(readText(user.AskForRatingDate));
   }
 
   private registerPush(user: User): void {
     const { push } = this.context.platform;
-    void push.subscribe(`user_${text(user.Id)}`).catch(() => undefined);
+    void push.subscribe(`user_${readText(user.Id)}`).catch(() => undefined);
     void push
       .hasPermission()
       .then((permitted) => permitted || push.grantPermission())
@@ -97,14 +99,14 @@ export class CalendarDuties {
     const { bookingSiteUrl, shortLinkUrl } = this.context.constantsService;
     const link = bookingLinkOf(user, bookingSiteUrl, shortLinkUrl);
     messaging.identify({
-      userId: text(user.Id),
-      email: text(user.Email),
-      name: text(user.Name),
-      phone: text(user.PhoneNumber),
-      company: { companyId: text(user.SalonId), name: text(user.Salon), website: link },
+      userId: readText(user.Id),
+      email: readText(user.Email),
+      name: readText(user.Name),
+      phone: readText(user.PhoneNumber),
+      company: { companyId: readText(user.SalonId), name: readText(user.Salon), website: link },
     });
     messaging.setAttributes({
-      salon: text(user.Salon),
+      salon: readText(user.Salon),
       salon_id: user.SalonId,
       product: 'Trimora',
       platform: 'app',
@@ -126,17 +128,12 @@ export class CalendarDuties {
     }
     const session = this.hooks.session();
     if (!session) return;
-    let answer;
-    try {
-      answer = await updateUsage(this.context.backend, session, level);
-    } catch {
-      return;
-    }
-    if (!isSet(answer.status)) return;
+    const recorded = await updateUsage(this.context.backend, session, level).catch(() => undefined);
+    if (!recorded?.ok) return;
     const { platform } = this.context;
     platform.facebook.logEvent(usage.facebook);
     platform.analytics.logEvent(usage.analytics, { source: 'calendar' });
-    if (user.Type === MANAGER) platform.messaging.setAttributes({ usage: usage.attribute });
+    if (isManager(user)) platform.messaging.setAttributes({ usage: usage.attribute });
     this.hooks.timeout(RATING_DELAY_MS, () => this.promptForRating());
   }
 
@@ -149,7 +146,7 @@ export class CalendarDuties {
     } catch {
       readable = false;
     }
-    if (readable && text(stored) === askDate) return;
+    if (readable && readText(stored) === askDate) return;
     try {
       await store.set(StorageKeys.ratingPromptDate, askDate);
     } catch (failure) {
@@ -162,7 +159,7 @@ export class CalendarDuties {
 
   /** The store rating prompt, set up afresh each time. */
   promptForRating(): void {
-    const t = (key: string) => this.context.i18n.instant(key);
+    const t: Translate = (key) => this.context.i18n.instant(key);
     const { rating } = this.context.platform;
     rating.configure(
       {
@@ -182,19 +179,13 @@ export class CalendarDuties {
     void rating.prompt().catch(() => undefined);
   }
 
-  /** Asks for the pending count; only an answer whose status equals 1 changes it, failures are silent. */
+  /** Asks for the pending count; only an agreed answer with a number changes it, failures are silent. */
   async getNotifications(): Promise<void> {
     const session = this.hooks.session();
     if (!session) return;
-    let answer;
-    try {
-      answer = await mainScreen(this.context.backend, session);
-    } catch {
-      return;
-    }
-    if (!equalsOne(answer.status)) return;
-    const count = Number(answer.data.BookingRequests);
-    if (!Number.isFinite(count)) return;
+    const answer = await mainScreen(this.context.backend, session).catch(() => undefined);
+    const count = answer?.ok ? answer.value.bookingRequests : undefined;
+    if (count === undefined) return;
     this.bookingRequests = count;
     this.hooks.countChanged(count);
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Topics } from '../../app/events';
+import type { TextKey } from '../../app/i18n';
 import { lastScheduler, createdSchedulers, type FakeScheduler } from '../../components/scheduler-view.fake';
 import { useTestApp, type TestApp } from '../../test/app';
 import type { DemoRole } from '../../../backend/state';
@@ -30,10 +31,34 @@ async function openBook(t: TestApp, role: DemoRole = 'yonetici') {
   return { page, scheduler: lastScheduler<CalendarEvent>()! };
 }
 
-const text = (t: TestApp, key: string) => t.context.i18n.instant(key);
+const text = (t: TestApp, key: TextKey) => t.context.i18n.instant(key);
 const ops = (t: TestApp) => t.harness.requests.map((r) => r.op);
 const eventQueries = (t: TestApp) => t.harness.requestsTo('eventList.php').map((r) => r.query.filter(([k]) => k !== 'token'));
-const isAppointment = (e: CalendarEvent) => e.customer === 1 && e.service === 'Saç Kesimi';
+const isAppointment = (e: CalendarEvent) => e.customer === '1' && e.service === 'Saç Kesimi';
+
+function pointer(target: Element, type: string, x: number) {
+  const event = new Event(type, { bubbles: true, composed: true }) as PointerEvent;
+  Object.assign(event, { clientX: x, clientY: 100, pointerId: 1, isPrimary: true });
+  target.dispatchEvent(event);
+}
+
+/** A finger across the book: to the left pages forward, to the right back. */
+function swipe(scheduler: FakeScheduler<CalendarEvent>, direction: 'left' | 'right') {
+  pointer(scheduler.host, 'pointerdown', direction === 'left' ? 300 : 100);
+  pointer(scheduler.host, 'pointerup', direction === 'left' ? 100 : 300);
+}
+
+/** A finger held still on the book. */
+async function longPress(t: TestApp, scheduler: FakeScheduler<CalendarEvent>) {
+  pointer(scheduler.host, 'pointerdown', 200);
+  await t.settle(500);
+  pointer(scheduler.host, 'pointerup', 200);
+}
+
+/** The user's choice in the staff multi-select. */
+function chooseStaff(page: HTMLElement, ids: string[]) {
+  page.querySelector('.staff-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: ids } }));
+}
 
 describe('appointment book: creation and load', () => {
   it('gates on the connection first: offline, it says so, closes the app 5000 ms later and starts nothing', async () => {
@@ -60,19 +85,19 @@ describe('appointment book: creation and load', () => {
     expect(ops(t)).toEqual(['tokenControl.php', 'resourceList.php', 'eventList.php', 'mainScreen.php']);
     expect(eventQueries(t)).toEqual([[['lang', 'en'], ['view', 'agendaWeek'], ['timestamp', '']]]);
     const body = t.harness.requestsTo('eventList.php')[0];
-    expect(body.body).toEqual({ data: { resources: [101, 102, 103, 104, 105, 106] } });
+    expect(body.body).toEqual({ data: { resources: ['101', '102', '103', '104', '105', '106'] } });
     expect(body.contentType).toBe('application/json');
     expect(t.overlays.loadings).toEqual([{ text: 'Loading...', dismissed: true }]);
     expect(scheduler.settings).toMatchObject({ view: 'agendaWeek', minTime: '08:00:00', maxTime: '21:00:00', scrollTime: '9:30:0', lastDay: '2031-12-31' });
     expect(scheduler.columns.map((c) => c.title)).toEqual(['Ayşe Yılmaz', 'Elif Demir', 'Mehmet Kaya', 'Zeynep Şahin', 'Burak Öztürk', 'Selin Arslan']);
     expect(scheduler.entries.find((e) => isAppointment(e.record))).toMatchObject({
-      column: 104,
+      column: '104',
       color: '#009688',
       editable: true,
       title: 'Fatma Yılmaz',
       listText: '10:00 - 10:45 - Fatma Yılmaz: Saç Kesimi [Zeynep Şahin]',
     });
-    expect(scheduler.entries.find((e) => e.record.customer === 0)).toMatchObject({ editable: false });
+    expect(scheduler.entries.find((e) => e.record.customer === '0')).toMatchObject({ editable: false });
   });
 
   it('starts the refresh every 120000 ms and the pending count every 180000 ms', async () => {
@@ -140,7 +165,47 @@ describe('appointment book: creation and load', () => {
       MaxTime: '20:00:00',
     });
     const { scheduler } = await openBook(u);
-    expect(scheduler.entries.map((e) => [e.record.id, e.title])).toEqual([[1, '']]);
+    expect(scheduler.entries.map((e) => [e.record.id, e.title])).toEqual([['1', '']]);
+  });
+
+  it('leaves out broken staff columns, colours that are no plain colour, and a name that is no text', async () => {
+    const t = app();
+    t.harness.reply('resourceList.php', {
+      Status: 1,
+      User: { Id: 101, Type: 'yonetici', Name: { first: 'Ayşe' } },
+      Resources: [
+        null,
+        'nonsense',
+        { title: 'no id' },
+        { id: 101, title: 'Ayşe Yılmaz', eventColor: 'red;position:fixed;inset:0' },
+        { id: 102, title: 'Elif Demir', eventColor: '#009688' },
+        { id: '103', title: 'Mehmet Kaya', eventColor: 'rgb(0, 150, 136)' },
+      ],
+    });
+    const { page, scheduler } = await openBook(t);
+    expect(t.overlays.toasts).toEqual([]);
+    expect(scheduler.columns.map((c) => [c.id, c.eventColor])).toEqual([['101', undefined], ['102', '#009688'], ['103', 'rgb(0, 150, 136)']]);
+    const colours = (column: string) => [...new Set(scheduler.entries.filter((e) => e.column === column).map((e) => e.color))];
+    expect([colours('101'), colours('102')]).toEqual([[undefined], ['#009688']]);
+    expect(page.querySelectorAll('.staff-select ion-select-option')).toHaveLength(3);
+    expect(t.platform.callsTo('messaging', 'identify')[0].args[0]).toMatchObject({ name: '' });
+  });
+
+  it.each([
+    ['a start after the end', '21:00:00', '08:00:00', ['', '']],
+    ['a start that is no time', 'soon', '20:00:00', ['', '']],
+    ['an end past midnight', '08:00:00', '25:00:00', ['', '']],
+    ['numbers', 8, 20, ['', '']],
+    ['no axis at all', undefined, undefined, ['', '']],
+    ['the whole day', '00:00:00', '24:00:00', ['00:00:00', '24:00:00']],
+  ])('builds the book on an axis of %s: the whole day unless the answer gives a usable span', async (_name, min, max, axis) => {
+    const t = app();
+    const entry = { id: 7, resourceId: 101, start: '2026-03-02 09:00:00', end: '2026-03-02 09:30:00', customer: 3, title: 'Fatma' };
+    t.harness.reply('eventList.php', { Events: [entry], MinTime: min, MaxTime: max }, { times: 1 });
+    const { scheduler } = await openBook(t);
+    expect([scheduler.settings.minTime, scheduler.settings.maxTime]).toEqual(axis);
+    expect(scheduler.settings.entries.map((e) => e.title)).toEqual(['Fatma']);
+    expect(t.overlays.toasts).toEqual([]);
   });
 
   it('loads again when shown after having been left, with a new view and refresh timer; a modal over it is no leaving', async () => {
@@ -163,7 +228,8 @@ describe('appointment book: creation and load', () => {
     await t.settle();
     expect(t.harness.requestsTo('tokenControl.php')).toHaveLength(2);
     expect(lastScheduler()).not.toBe(scheduler);
-    expect(page.pageLoadedBefore).toBe(true);
+    // The manager's chat identity belongs to the first load only.
+    expect(t.platform.callsTo('messaging', 'identify')).toHaveLength(1);
   });
 });
 
@@ -180,7 +246,7 @@ describe('appointment book: views and dates', () => {
     await t.settle();
     const sheet = t.overlays.actionSheets[0];
     expect(sheet.header).toBe(text(t, 'calendar_view'));
-    expect(sheet.buttonTexts).toEqual(['day_view', 'week_view', 'month_view', 'list_view', 'cancel'].map((k) => text(t, k)));
+    expect(sheet.buttonTexts).toEqual((['day_view', 'week_view', 'month_view', 'list_view', 'cancel'] as const).map((k) => text(t, k)));
     sheet.press('month');
     await t.settle();
     expect(t.localText.entries.get('calendar_view')).toBe('"month"');
@@ -195,12 +261,12 @@ describe('appointment book: views and dates', () => {
 
   it('swipes to the next and previous period and asks them by date', async () => {
     const t = app();
-    const { page } = await openBook(t);
-    page.swipeLeft();
+    const { scheduler } = await openBook(t);
+    swipe(scheduler, 'left');
     await t.settle();
     expect(eventQueries(t).at(-1)).toEqual([['lang', 'en'], ['view', 'agendaDay'], ['timestamp', '2026-03-03']]);
-    page.swipeRight();
-    page.swipeRight();
+    swipe(scheduler, 'right');
+    swipe(scheduler, 'right');
     await t.settle();
     expect(eventQueries(t).at(-1)![2]).toEqual(['timestamp', '2026-03-01']);
     expect(t.overlays.openLoadings).toEqual([]);
@@ -223,36 +289,39 @@ describe('appointment book: views and dates', () => {
     await t.settle();
     expect(scheduler.calls).toContain('goToDate 2026-04-07');
     expect(eventQueries(t).at(-1)![2]).toEqual(['timestamp', '2026-04-07']);
-    expect(page.activeDate).toBe('2026-04-07');
+    // The book stays on that day: the next refresh asks it again.
+    await t.settle(REFRESH_MS);
+    expect(eventQueries(t).at(-1)![2]).toEqual(['timestamp', '2026-04-07']);
   });
 });
 
 describe('appointment book: refetches', () => {
   it('shows only the latest of overlapping refetches, each closing its own overlay', async () => {
     const t = app();
-    const { page, scheduler } = await openBook(t);
-    // The first refetch is answered late with the full day; the second at once with one entry.
+    const { scheduler } = await openBook(t);
+    // The first swipe's refetch is answered late with the full day; the second's at once with one entry.
     const latest = { Events: [{ id: 1, resourceId: 101, start: '2026-03-02 09:00:00', end: '2026-03-02 09:30:00', customer: 3 }], MinTime: '', MaxTime: '' };
     t.harness.delay('eventList.php', 500, { times: 1 });
     t.harness.reply('eventList.php', latest, { times: 1 });
-    void page.refetchCalendar(true);
-    void page.refetchCalendar(true);
+    swipe(scheduler, 'left');
+    swipe(scheduler, 'right');
     await t.settle();
-    expect(scheduler.entries.map((e) => e.record.id)).toEqual([1]);
+    expect(scheduler.entries.map((e) => e.record.id)).toEqual(['1']);
     expect(t.overlays.openLoadings).toHaveLength(1);
     await t.settle(500);
-    expect(scheduler.entries.map((e) => e.record.id)).toEqual([1]);
+    expect(scheduler.entries.map((e) => e.record.id)).toEqual(['1']);
     expect(t.overlays.openLoadings).toEqual([]);
   });
 
   it('a failed refresh leaves the view without entries until a later one succeeds', async () => {
     const t = app();
-    const { page, scheduler } = await openBook(t);
+    const { scheduler } = await openBook(t);
     t.harness.fail('eventList.php', { times: 1 });
-    await page.refetchCalendar(false);
+    await t.settle(REFRESH_MS);
     expect(scheduler.entries).toEqual([]);
     expect(t.overlays.toasts.map((x) => x.text)).toEqual(["Can't connect to Trimora"]);
-    await page.refetchCalendar(false);
+    expect(t.overlays.loadings).toHaveLength(2);
+    await t.settle(REFRESH_MS);
     expect(scheduler.entries.length).toBeGreaterThan(0);
   });
 });
@@ -260,8 +329,8 @@ describe('appointment book: refetches', () => {
 describe('appointment book: taps', () => {
   it('opens an appointment’s details by its session, and nothing within 2000 ms of a long press', async () => {
     const t = app();
-    const { page, scheduler } = await openBook(t);
-    page.pressEvent();
+    const { scheduler } = await openBook(t);
+    await longPress(t, scheduler);
     scheduler.tap(isAppointment);
     await t.settle(1999);
     scheduler.tap(isAppointment);
@@ -280,14 +349,13 @@ describe('appointment book: taps', () => {
     ['"cancel" at once', false, ['cancel'], undefined],
   ])('deletes a time reservation: %s', async (_name, repeating, presses, query) => {
     const t = app();
-    const { scheduler } = await openBook(t);
     const reservation = t.harness.state.timeReservations.find((r) => (r.SeriesId !== null) === repeating && r.Date === '2026-03-02')
       ?? t.harness.state.timeReservations.find((r) => (r.SeriesId !== null) === repeating)!;
     // Put the reservation on today's view whatever day the seed gave it.
     reservation.Date = '2026-03-02';
-    await (scheduler.host.closest('calendar-page') as CalendarPage).refetchCalendar(false);
+    const { scheduler } = await openBook(t);
     const refetches = t.harness.requestsTo('eventList.php').length;
-    scheduler.tap((e) => e.customer === 0 && e.id === reservation.Id);
+    scheduler.tap((e) => e.customer === '0' && e.id === String(reservation.Id));
     for (const press of presses) {
       await t.settle();
       t.overlays.lastAlert!.press(press);
@@ -307,7 +375,7 @@ describe('appointment book: taps', () => {
   });
 
   it.each([
-    ['agendaDay', { employee: 104 }],
+    ['agendaDay', { employee: '104' }],
     ['agendaWeek', {}],
     ['month', {}],
   ] as const)('an empty slot of the %s view opens the new appointment form', async (view, extra) => {
@@ -315,7 +383,7 @@ describe('appointment book: taps', () => {
     t.localText.entries.set('calendar_view', JSON.stringify(view));
     const { scheduler } = await openBook(t);
     const date = new Date(2026, 2, 2, 14, 15);
-    scheduler.handlers.slotTapped({ view, date, column: view === 'agendaDay' ? 104 : undefined });
+    scheduler.handlers.slotTapped({ view, date, column: view === 'agendaDay' ? '104' : undefined });
     expect(t.nav.stack.entries).toEqual([{ tag: 'new_appointment-page', params: { datetime: date, ...extra } }]);
     expect(t.platform.callsTo('messaging', 'logEvent').at(-1)?.args).toEqual(['clicked-on-calendar', { screen: 'Calendar' }]);
   });
@@ -333,7 +401,7 @@ describe('appointment book: taps', () => {
 
 describe('appointment book: moving entries', () => {
   async function drop(scheduler: FakeScheduler<CalendarEvent>) {
-    return scheduler.drop(isAppointment, new Date(2026, 2, 2, 14, 30), new Date(2026, 2, 2, 15, 15), 106);
+    return scheduler.drop(isAppointment, new Date(2026, 2, 2, 14, 30), new Date(2026, 2, 2, 15, 15), '106');
   }
 
   it('asks, then sends the new date, start, duration and column', async () => {
@@ -344,7 +412,7 @@ describe('appointment book: moving entries', () => {
     t.overlays.lastAlert!.press('ok');
     await t.settle();
     const [request] = t.harness.requestsTo('updateEvent.php');
-    expect(request.body).toEqual({ data: { booking_id: change.record.id, date: '2026-03-02', start: 870, duration: 45, employee: 106 } });
+    expect(request.body).toEqual({ data: { booking_id: change.record.id, date: '2026-03-02', start: 870, duration: 45, employee: '106' } });
     expect(request.contentType).toBe('application/json');
     expect(t.overlays.toasts).toEqual([{ text: 'The appointment was updated.', duration: 1500, position: 'middle' }]);
     expect(change.reverted).toBe(0);
@@ -383,7 +451,7 @@ describe('appointment book: header', () => {
     if (texts) t.harness.reply('resourceList.php', { Status: 1, User: { Id: 101, Type: role, ShowButtonTexts: 1 }, Resources: [] });
     const { page } = await openBook(t, role);
     expect([...page.querySelectorAll('ion-toolbar ion-button')].map((b) => b.className)).toEqual(buttons);
-    const text = (key: string) => (texts ? t.context.i18n.instant(key) : '');
+    const text = (key: TextKey) => (texts ? t.context.i18n.instant(key) : '');
     expect(page.querySelector('.view-button')!.textContent!.trim()).toBe(text('view'));
     if (role === 'yonetici') expect(page.querySelector('.help-button')!.textContent!.trim()).toBe(text('help'));
   });
@@ -418,19 +486,19 @@ describe('appointment book: staff columns', () => {
   it('focuses a tapped column and shows all again, storing the choice and asking the entries anew', async () => {
     const t = app();
     const { page, scheduler } = await openBook(t);
-    scheduler.handlers.columnTitleTapped(104);
+    scheduler.handlers.columnTitleTapped('104');
     await t.settle();
-    expect(scheduler.columns).toEqual([expect.objectContaining({ id: 104, title: 'Zeynep Şahin' })]);
-    expect(t.localText.entries.get('selected_resource_ids')).toBe('[104]');
+    expect(scheduler.columns).toEqual([expect.objectContaining({ id: '104', title: 'Zeynep Şahin' })]);
+    expect(t.localText.entries.get('selected_resource_ids')).toBe('["104"]');
     expect(t.localText.entries.get('selectbox_text')).toBe('"Zeynep Şahin"');
-    expect(t.harness.requestsTo('eventList.php').at(-1)!.body).toEqual({ data: { resources: [104] } });
+    expect(t.harness.requestsTo('eventList.php').at(-1)!.body).toEqual({ data: { resources: ['104'] } });
     // The select's own change caused by the tap was passed over; the user's next change counts.
-    page.resourcesChanged([101, 102]);
-    expect(scheduler.columns.map((c) => c.id)).toEqual([101, 102]);
+    chooseStaff(page, ['101', '102']);
+    expect(scheduler.columns.map((c) => c.id)).toEqual(['101', '102']);
     expect(t.localText.entries.get('selectbox_text')).toBe('"Ayşe Yılmaz, Elif Demir"');
 
-    scheduler.handlers.columnTitleTapped(101);
-    scheduler.handlers.columnTitleTapped(101);
+    scheduler.handlers.columnTitleTapped('101');
+    scheduler.handlers.columnTitleTapped('101');
     await t.settle();
     expect(scheduler.columns).toHaveLength(6);
     expect(t.localText.entries.get('selected_resources')).toBe('null');
@@ -439,7 +507,7 @@ describe('appointment book: staff columns', () => {
   it('keeps an empty choice and restores it at the next load', async () => {
     const t = app();
     const { page } = await openBook(t);
-    page.resourcesChanged([]);
+    chooseStaff(page, []);
     await t.settle();
     expect(t.localText.entries.get('selected_resources')).toBe('[]');
     expect(t.harness.requestsTo('eventList.php').at(-1)!.body).toEqual({ data: { resources: [] } });

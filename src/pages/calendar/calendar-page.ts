@@ -5,18 +5,22 @@ import { addIcons } from 'ionicons';
 import { chevronDown, helpCircleOutline, list, menu, notifications } from 'ionicons/icons';
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { isSet } from '../../app/backend';
+import type { TextKey } from '../../app/i18n';
+import { readId } from '../../app/records';
+import { isManager, isStaffMember, logManagerEvent } from '../../app/roles';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
+import { SingleWrite } from '../../app/single-write';
 import { LocalTextKeys } from '../../app/storage';
-import { MANAGER, type User } from '../../app/types';
+import type { User } from '../../app/types';
+import { watchGestures } from '../../components/gestures';
+import { lazyToolkitTags } from '../../components/lazy-toolkit-tags';
+import { menuButton } from '../../components/menu-button';
 import type { EntryChange, Scheduler, SchedulerEntry, SchedulerViewName, SlotTap } from '../../components/scheduler';
 import { createScheduler } from '../../components/scheduler-view';
-import { watchGestures } from '../../components/gestures';
-import { menuButton } from '../../components/menu-button';
-import { defineToolkitTags } from '../../components/toolkit-tags';
-import { DateFormats, EARLIEST_SELECTABLE_DAY, ENGLISH_NAMES, dayText, formatDate, latestSelectableDay, parseDay, type DateNames } from '../../lib/dates';
-import { minutesFromLocalISO } from '../../lib/minutes';
+import { localeDateNames } from '../../lib/date-names';
+import { DateFormats, EARLIEST_SELECTABLE_DAY, dayText, formatDate, latestSelectableDay, parseDay } from '../../lib/dates';
+import { minutesFromLocalISO, wallClockMinutes } from '../../lib/minutes';
 import {
   deleteTimeReservation,
   eventList,
@@ -26,8 +30,10 @@ import {
   type CalendarEvent,
   type CalendarView,
   type EventList,
+  type EventQuery,
   type Resource,
   type ResourceId,
+  type ResourceList,
 } from './api';
 import { CalendarDuties, userFlag } from './calendar-duties';
 import { chosenStaff, setUpColumns, storeSelection, titleTapped, type StaffSelection } from './staff-columns';
@@ -40,41 +46,20 @@ export const PENDING_COUNT_MS = 180000;
 const PRESS_GUARD_MS = 2000;
 const ENTRY_MESSAGE_MS = 1500;
 
-const VIEW_CHOICES: ReadonlyArray<readonly [CalendarView, string]> = [
+export const VIEW_CHOICES: ReadonlyArray<readonly [CalendarView, TextKey]> = [
   ['agendaDay', 'day_view'],
   ['agendaWeek', 'week_view'],
   ['month', 'month_view'],
   ['listDay', 'list_view'],
 ];
 
-const namesByLanguage = new Map<string, DateNames>();
-
-/** Month and weekday names of the language, as the scheduler's own headings word them. */
-function namesOf(language: string): DateNames {
-  let names = namesByLanguage.get(language);
-  if (!names) namesByLanguage.set(language, (names = intlNames(language)));
-  return names;
-}
-
-function intlNames(language: string): DateNames {
-  try {
-    const inDay = new Intl.DateTimeFormat(language, { day: 'numeric', month: 'long' });
-    const short = new Intl.DateTimeFormat(language, { month: 'short' });
-    const weekday = new Intl.DateTimeFormat(language, { weekday: 'long' });
-    const weekdayShort = new Intl.DateTimeFormat(language, { weekday: 'short' });
-    const months = Array.from({ length: 12 }, (_, m) => new Date(2021, m, 15));
-    // 3 January 2021 was a Sunday.
-    const days = Array.from({ length: 7 }, (_, d) => new Date(2021, 0, 3 + d));
-    return {
-      months: months.map((date) => inDay.formatToParts(date).find((p) => p.type === 'month')?.value ?? ''),
-      monthsShort: months.map((date) => short.format(date)),
-      days: days.map((date) => weekday.format(date)),
-      daysShort: days.map((date) => weekdayShort.format(date)),
-    };
-  } catch {
-    return ENGLISH_NAMES;
-  }
-}
+// The staff select and the bell's badge load apart from the first screen, once
+// they are needed; the select's properties set before it is defined would be lost.
+const defineStaffSelect = lazyToolkitTags(
+  () => import('@ionic/core/components/ion-select.js'),
+  () => import('@ionic/core/components/ion-select-option.js'),
+);
+const defineBadge = lazyToolkitTags(() => import('@ionic/core/components/ion-badge.js'));
 
 /** The stored view name; the day view when absent, "null" or not a view. */
 function storedView(text: string | null): CalendarView {
@@ -87,11 +72,9 @@ function storedView(text: string | null): CalendarView {
   }
 }
 
-/** The wall-clock difference in minutes, whatever daylight saving does in between. */
-function wallClockMinutes(from: Date, to: Date): number {
-  const local = (d: Date) => d.getTime() - d.getTimezoneOffset() * 60000;
-  return Math.round((local(to) - local(from)) / 60000);
-}
+/** An appointment line names its client; "0" marks a time reservation; a row naming no client is neither. */
+const isAppointment = (entry: CalendarEvent) => Number(entry.customer) > 0;
+const isReservation = (entry: CalendarEvent) => entry.customer !== undefined && Number(entry.customer) === 0;
 
 @customElement('calendar-page')
 export class CalendarPage extends Screen {
@@ -101,19 +84,14 @@ export class CalendarPage extends Screen {
   @state() private selection: StaffSelection = { columns: [], ids: [], text: '' };
   @state() private dateText = '';
   @state() private bookingRequests = 0;
-  /**
-   * The toolkit's select and badge load apart from the first screen, once they
-   * are needed; the select's properties set before it is defined would be lost.
-   */
   @state() private staffSelectReady = false;
   @state() private badgeReady = false;
 
-  defaultCalendarView: CalendarView = 'agendaDay';
+  private defaultCalendarView: CalendarView = 'agendaDay';
   /** "YYYY-MM-DD" the user last moved to; unset until then. */
-  activeDate?: string;
-  calendarEvents: CalendarEvent[] = [];
-  justPressed = false;
-  pageLoadedBefore = false;
+  private activeDate?: string;
+  private justPressed = false;
+  private pageLoadedBefore = false;
 
   private readonly check = new SessionCheck(this.context, { screen: 'CalendarPage', connectivity: true });
   private readonly duties = new CalendarDuties(this.context, {
@@ -122,6 +100,8 @@ export class CalendarPage extends Screen {
     pendingRequested: () => this.goToPendingBookings(),
     timeout: (ms, fn) => void this.timeout(ms, fn),
   });
+  /** Moves and deletions, one at a time. */
+  private readonly writes = new SingleWrite(this.ui);
   private scheduler?: Scheduler<CalendarEvent>;
   private stopGestures?: () => void;
   private stopRefresh?: () => void;
@@ -129,8 +109,6 @@ export class CalendarPage extends Screen {
   private loadTag = 0;
   private refetchTag = 0;
   private resourceTitleClick = false;
-  private staffSelectDefined?: Promise<void>;
-  private badgeDefined?: Promise<void>;
 
   protected override async ready(): Promise<void> {
     this.defaultCalendarView = storedView(this.localStore.get(LocalTextKeys.calendarView));
@@ -172,37 +150,34 @@ export class CalendarPage extends Screen {
 
   // Loading.
 
-  async loadCalendar(): Promise<void> {
-    const tag = ++this.loadTag;
-    const checked = await this.check.fetch({ first: (session) => resourceList(this.backend, session), keepOverlay: true });
-    if (!checked) return;
-    const { result, overlay } = checked;
-    this.user = result.user;
-    this.duties.runLoadDuties(result.user, !this.pageLoadedBefore);
-    this.resources = result.resources;
-    this.selection = setUpColumns(this.localStore, this.resources, window.innerWidth, (key) => this.t(key));
-    if (this.resources.length > 2) void this.defineStaffSelect();
+  private eventQuery(): EventQuery {
+    return { view: this.defaultCalendarView, timestamp: this.activeDate, resources: this.selection.ids };
+  }
 
-    let answer: EventList;
-    try {
-      answer = await eventList(this.backend, this.check.current!, {
-        view: this.defaultCalendarView,
-        timestamp: this.activeDate,
-        resources: this.selection.ids,
-      });
-    } catch {
-      overlay.dismiss();
-      this.ui.cannotConnect();
-      return;
-    }
-    overlay.dismiss();
-    this.calendarEvents = answer.events;
+  /** Session check, staff columns (the duties run as soon as `User` is known), then the entries, under one overlay. */
+  private async loadCalendar(): Promise<void> {
+    const tag = ++this.loadTag;
+    const checked = await this.check.fetch({
+      first: async (session) => {
+        this.resourcesArrived(await resourceList(this.backend, session));
+        return eventList(this.backend, this.check.current ?? session, this.eventQuery());
+      },
+    });
+    if (!checked) return;
     // A later load, or leaving the screen, takes over from this one.
     if (tag === this.loadTag && this.shown && !this.ended) {
       await this.updateComplete;
-      this.buildScheduler(answer);
+      this.buildScheduler(checked.result);
     }
     void this.duties.getNotifications();
+  }
+
+  private resourcesArrived({ user, resources }: ResourceList): void {
+    this.user = user;
+    this.duties.runLoadDuties(user, !this.pageLoadedBefore);
+    this.resources = resources;
+    this.selection = setUpColumns(this.localStore, resources, window.innerWidth, (key) => this.t(key));
+    if (resources.length > 2) void defineStaffSelect().then((defined) => (this.staffSelectReady ||= defined));
   }
 
   private buildScheduler(answer: EventList): void {
@@ -216,7 +191,7 @@ export class CalendarPage extends Screen {
         view: this.defaultCalendarView,
         date: this.activeDate,
         language,
-        timeFormat: typeof this.user?.TimeFormat === 'string' && this.user.TimeFormat !== '' ? this.user.TimeFormat : DateFormats.time,
+        timeFormat: this.user?.TimeFormat || DateFormats.time,
         minTime: answer.minTime,
         maxTime: answer.maxTime,
         scrollTime: this.datetimeService.convertISOtoTime(this.datetimeService.getOneHourAgo()),
@@ -256,14 +231,14 @@ export class CalendarPage extends Screen {
   }
 
   private entriesOf(events: CalendarEvent[]): SchedulerEntry<CalendarEvent>[] {
-    const colours = new Map(this.resources.map((r) => [String(r.id), r.eventColor]));
+    const colours = new Map(this.resources.map((r) => [r.id, r.eventColor]));
     return events.map((e) => ({
       column: e.resourceId,
       start: e.start,
       end: e.end,
-      color: colours.get(String(e.resourceId)),
+      color: colours.get(e.resourceId),
       // A time reservation is deleted, not moved: its id is no appointment's.
-      editable: Number(e.customer) !== 0,
+      editable: isAppointment(e),
       title: e.title,
       description: e.description,
       listText: `${e.time} - ${e.title}: ${e.service} [${e.employee}]`,
@@ -273,32 +248,22 @@ export class CalendarPage extends Screen {
   }
 
   /** Asks the entries of the period in view again; the latest refetch alone is shown, each closes its own overlay. */
-  async refetchCalendar(withOverlay: boolean): Promise<void> {
+  private async refetchCalendar(withOverlay: boolean): Promise<void> {
     const scheduler = this.scheduler;
     const session = this.check.current;
     if (!scheduler || !session) return;
     const tag = ++this.refetchTag;
-    const overlay = withOverlay ? this.ui.loading() : undefined;
     scheduler.clearEntries();
-    try {
-      const answer = await eventList(this.backend, session, {
-        view: this.defaultCalendarView,
-        timestamp: this.activeDate,
-        resources: this.selection.ids,
-      });
-      if (tag === this.refetchTag && scheduler === this.scheduler) {
-        this.calendarEvents = answer.events;
-        scheduler.setEntries(this.entriesOf(answer.events));
-      }
-    } catch {
-      if (tag === this.refetchTag) this.ui.cannotConnect();
-    } finally {
-      overlay?.dismiss();
-    }
+    const request = () => eventList(this.backend, session, this.eventQuery());
+    // Only the latest refetch says that it could not connect.
+    const answer = withOverlay ? await this.ui.send(request, { quiet: true }) : await request().catch(() => undefined);
+    if (tag !== this.refetchTag) return;
+    if (!answer) this.ui.cannotConnect();
+    else if (scheduler === this.scheduler) scheduler.setEntries(this.entriesOf(answer.events));
   }
 
   private viewDrawn(view: SchedulerViewName, start: Date, language: string): void {
-    this.dateText = formatDate(start, DateFormats.calendarTitle, namesOf(language));
+    this.dateText = formatDate(start, DateFormats.calendarTitle, localeDateNames(language));
     if (this.localStore.get(LocalTextKeys.calendarView) === JSON.stringify(view)) return;
     this.localStore.set(LocalTextKeys.calendarView, JSON.stringify(view));
     this.defaultCalendarView = view;
@@ -309,49 +274,36 @@ export class CalendarPage extends Screen {
 
   private entryTapped(entry: CalendarEvent): void {
     if (this.justPressed) return;
-    const customer = Number(entry.customer);
-    if (customer > 0) {
+    if (isAppointment(entry)) {
       void this.nav.push('booking_details-page', { source: 'calendar', seans: entry.session });
-    } else if (customer === 0) {
+    } else if (isReservation(entry)) {
       void this.deleteReservation(entry);
     }
   }
 
+  /** Its text shows whatever the outcome, and the entries are asked again either way. */
   private async deleteReservation(entry: CalendarEvent): Promise<void> {
-    const cancel = { text: this.t('cancel'), id: 'cancel', role: 'cancel' as const };
-    const sure = await this.ui.alert({
-      header: this.t('confirmation'),
-      message: this.t('are_you_sure_to_delete_time_reservation'),
-      buttons: [cancel, { text: this.t('ok'), id: 'ok' }],
-    });
-    if (sure !== 'ok') return;
+    if (!(await this.ui.confirm('are_you_sure_to_delete_time_reservation'))) return;
     let following = false;
-    if (String(entry.hasRepeating) === '1') {
-      const series = await this.ui.alert({
-        header: this.t('confirmation'),
-        message: this.t('want_to_delete_following_reservations_too'),
-        buttons: [cancel, { text: this.t('yes'), id: 'yes' }, { text: this.t('no'), id: 'no' }],
-      });
-      if (series !== 'yes' && series !== 'no') return;
+    if (entry.hasRepeating) {
+      const series = await this.ui.confirmSeries('want_to_delete_following_reservations_too');
+      if (series === 'cancel') return;
       following = series === 'yes';
     }
     const session = this.check.current;
     if (!session) return;
-    const overlay = this.ui.loading();
-    try {
-      const answer = await deleteTimeReservation(this.backend, session, entry.id, following);
-      overlay.dismiss();
-      this.ui.toast(answer.message, ENTRY_MESSAGE_MS);
-      void this.refetchCalendar(false);
-    } catch {
-      overlay.dismiss();
-      this.ui.cannotConnect();
-    }
+    const refetch = () => void this.refetchCalendar(false);
+    await this.writes.save(() => deleteTimeReservation(this.backend, session, entry.id, following), {
+      successMs: ENTRY_MESSAGE_MS,
+      refusal: { ms: ENTRY_MESSAGE_MS },
+      saved: refetch,
+      refused: refetch,
+    });
   }
 
   private slotTapped(tap: SlotTap): void {
     if (tap.view === 'listDay') return;
-    if (this.user?.Type === MANAGER) this.platform.messaging.logEvent('clicked-on-calendar', { screen: 'Calendar' });
+    logManagerEvent(this.context, this.user, 'clicked-on-calendar', 'Calendar');
     const params: Record<string, unknown> = { datetime: tap.date };
     if (tap.view === 'agendaDay' && tap.column !== undefined) params.employee = tap.column;
     void this.nav.push('new_appointment-page', params);
@@ -359,33 +311,36 @@ export class CalendarPage extends Screen {
 
   /** A drop or a resize: confirmed, sent, and put back unless the backend agrees. */
   private async updateEvent(change: EntryChange<CalendarEvent>): Promise<void> {
-    if (!(await this.ui.confirm())) {
-      change.revert();
-      return;
-    }
-    const session = this.check.current;
+    const session = (await this.ui.confirm()) ? this.check.current : undefined;
     if (!session) {
       change.revert();
       return;
     }
-    const overlay = this.ui.loading();
     const start = this.datetimeService.convertToLocalISO(change.start);
-    try {
-      const answer = await updateEvent(this.backend, session, {
-        booking_id: change.record.id,
-        date: start.slice(0, 10),
-        start: minutesFromLocalISO(start) ?? 0,
-        duration: wallClockMinutes(change.start, change.end),
-        employee: change.column,
-      });
-      overlay.dismiss();
-      this.ui.toast(answer.message, ENTRY_MESSAGE_MS);
-      if (!isSet(answer.status)) change.revert();
-    } catch {
-      change.revert();
-      overlay.dismiss();
-      this.ui.cannotConnect();
-    }
+    let answered = false;
+    await this.writes.save(
+      () =>
+        updateEvent(this.backend, session, {
+          booking_id: change.record.id,
+          date: start.slice(0, 10),
+          start: minutesFromLocalISO(start) ?? 0,
+          duration: wallClockMinutes(change.start, change.end),
+          employee: change.column,
+        }),
+      {
+        successMs: ENTRY_MESSAGE_MS,
+        refusal: { ms: ENTRY_MESSAGE_MS },
+        saved: () => {
+          answered = true;
+        },
+        refused: () => {
+          answered = true;
+          change.revert();
+        },
+      },
+    );
+    // No answer, or another write still under way: nothing was moved on the backend.
+    if (!answered) change.revert();
   }
 
   // Moving through time and views.
@@ -401,11 +356,11 @@ export class CalendarPage extends Screen {
     if (isCalendarView(choice)) this.scheduler?.changeView(choice);
   };
 
-  swipeLeft(): void {
+  private swipeLeft(): void {
     if (this.scheduler?.next()) this.movedTo(this.scheduler.currentDate());
   }
 
-  swipeRight(): void {
+  private swipeRight(): void {
     if (this.scheduler?.prev()) this.movedTo(this.scheduler.currentDate());
   }
 
@@ -414,7 +369,8 @@ export class CalendarPage extends Screen {
     void this.refetchCalendar(true);
   }
 
-  pressEvent(): void {
+  /** A tap within 2000 ms of a long press opens nothing: the press that starts a drag must not also open the entry. */
+  private pressEvent(): void {
     this.justPressed = true;
     this.timeout(PRESS_GUARD_MS, () => (this.justPressed = false));
   }
@@ -430,27 +386,10 @@ export class CalendarPage extends Screen {
 
   // Staff columns.
 
-  private defineStaffSelect(): Promise<void> {
-    return (this.staffSelectDefined ??= Promise.all([
-      import('@ionic/core/components/ion-select.js'),
-      import('@ionic/core/components/ion-select-option.js'),
-    ]).then(([select, option]) => {
-      defineToolkitTags(select.defineCustomElement, option.defineCustomElement);
-      this.staffSelectReady = true;
-    }, () => undefined));
-  }
-
   private countChanged(count: number): void {
     this.bookingRequests = count;
-    if (count > 0) {
-      // Should the badge's chunk not load, the bell still shows, its count as plain text.
-      this.badgeDefined ??= import('@ionic/core/components/ion-badge.js')
-        .then((badge) => defineToolkitTags(badge.defineCustomElement))
-        .catch(() => undefined)
-        .then(() => {
-          this.badgeReady = true;
-        });
-    }
+    // Should the badge's chunk not load, the bell still shows, its count as plain text.
+    if (count > 0) void defineBadge().then(() => (this.badgeReady = true));
   }
 
   private showSelection(selection: StaffSelection): void {
@@ -460,7 +399,7 @@ export class CalendarPage extends Screen {
     void this.refetchCalendar(false);
   }
 
-  resourceTitleClicked(id: ResourceId): void {
+  private resourceTitleClicked(id: ResourceId): void {
     const next = titleTapped(this.selection, id, this.resources, window.innerWidth, (key) => this.t(key));
     if (!next) return;
     // The multi-select follows the new value; a change that this causes is passed over.
@@ -469,7 +408,7 @@ export class CalendarPage extends Screen {
     void this.updateComplete.then(() => (this.resourceTitleClick = false));
   }
 
-  resourcesChanged(ids: ResourceId[]): void {
+  private resourcesChanged(ids: ResourceId[]): void {
     if (this.resourceTitleClick) {
       this.resourceTitleClick = false;
       return;
@@ -479,12 +418,13 @@ export class CalendarPage extends Screen {
 
   private onStaffChange = (event: CustomEvent<{ value?: unknown }>): void => {
     const value = event.detail.value;
-    this.resourcesChanged(Array.isArray(value) ? (value as ResourceId[]) : []);
+    const ids = Array.isArray(value) ? value.map(readId).filter((id): id is ResourceId => id !== undefined) : [];
+    this.resourcesChanged(ids);
   };
 
   // Duties behind the header.
 
-  goToPendingBookings(): void {
+  private goToPendingBookings(): void {
     if (this.duties.bookingRequests > 0) {
       void this.nav.push('booking_list-page', { type: 'bekleyen' });
     } else {
@@ -521,10 +461,8 @@ export class CalendarPage extends Screen {
                   <ion-badge color="brand_pink">${this.bookingRequests}</ion-badge>
                 </ion-button>`
               : nothing}
-            ${user?.Type === 'personel'
-              ? menuButton(this.t('menu'), this.toggleMenu)
-              : nothing}
-            ${user?.Type === MANAGER
+            ${isStaffMember(user) ? menuButton(this.t('menu'), this.toggleMenu) : nothing}
+            ${isManager(user)
               ? html`<ion-button class="help-button" @click=${this.openChat}>
                   <ion-icon slot=${texts ? 'start' : 'icon-only'} name="help-circle-outline" color="brand_pink"></ion-icon>
                   ${texts ? this.t('help') : nothing}

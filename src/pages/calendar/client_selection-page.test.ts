@@ -82,6 +82,28 @@ describe('client picker: pages', () => {
   });
 });
 
+describe('client picker: answers as a backend may send them', () => {
+  it('leaves out the rows it cannot use, and shows names that are no text as empty, never as markup or "[object Object]"', async () => {
+    const t = useTestApp();
+    t.harness.reply('customerList.php', {
+      Customers: [null, 'x', { Name: 'no id' }, { Id: 3, Name: { first: 'Ada' } }, { Id: '4', Name: '<b>Elif</b>', MobileHidden: 5 }],
+      MoreCustomersAvailable: false,
+    });
+    const page = await openPicker(t);
+    expect(rows(page)).toEqual(['', '<b>Elif</b> | 5']);
+    expect(page.querySelector('b')).toBeNull();
+    expect(t.overlays.toastTexts()).toEqual([]);
+  });
+
+  it('a list that is no list reads as a failure to connect', async () => {
+    const t = useTestApp();
+    t.harness.reply('customerList.php', { Customers: null });
+    const page = await openPicker(t);
+    expect(rows(page)).toEqual([]);
+    expect(t.overlays.toastTexts()).toEqual(["Can't connect to Trimora"]);
+  });
+});
+
 describe('client picker: search', () => {
   it('asks the name in lower case with its blanks, and pages nothing while the box holds a text', async () => {
     const t = useTestApp({ fakeTimers: true });
@@ -163,7 +185,7 @@ describe('client picker: new clients', () => {
     expect(rows(page)).toEqual(shown);
 
     (page.querySelector('.add-button') as HTMLElement).click();
-    const created: Customer = { Id: 500, Name: 'Yeni Müşteri', MobileHidden: '' };
+    const created: Customer = { Id: '500', Name: 'Yeni Müşteri', MobileHidden: '' };
     t.nav.lastModal!.close(created);
     await t.settle();
     expect(t.nav.closedWith).toEqual({ result: created });
@@ -184,7 +206,7 @@ describe('client picker: new clients', () => {
     expect(post.contentType).toContain('text/plain');
     const created = t.harness.state.clients.at(-1)!;
     expect(t.overlays.toasts.at(-1)).toEqual({ text: 'The client has been added.', duration: 1000, position: 'middle' });
-    expect(t.nav.closedWith).toEqual({ result: { Id: created.Id, Name: contact.name, MobileHidden: created.MobileHidden } });
+    expect(t.nav.closedWith).toEqual({ result: { Id: String(created.Id), Name: contact.name, MobileHidden: created.MobileHidden } });
   });
 
   it('keeps the picker open after a refusal, and asks nothing for a contact without a name or a cancelled pick', async () => {

@@ -22,7 +22,7 @@ describe('calendar date picker', () => {
     expect(calendar.shadowRoot!.querySelector('.title')!.textContent).toBe('03/2026');
     // Monday first; nothing chosen at opening.
     expect([...calendar.shadowRoot!.querySelectorAll('th')].map((th) => th.textContent)).toEqual(
-      ['monday_letter', 'tuesday_letter', 'wednesday_letter', 'thursday_letter', 'friday_letter', 'saturday_letter', 'sunday_letter'].map((k) => t.context.i18n.instant(k)),
+      (['monday_letter', 'tuesday_letter', 'wednesday_letter', 'thursday_letter', 'friday_letter', 'saturday_letter', 'sunday_letter'] as const).map((k) => t.context.i18n.instant(k)),
     );
     day(calendar, '2026-03-05')!.click();
     expect(t.nav.closedWith).toEqual({ result: { date: '2026-03-05' } });
@@ -83,7 +83,7 @@ describe('the month calendar', () => {
     root.querySelector<HTMLButtonElement>('.title')!.click();
     await calendar.updateComplete;
     const months = [...root.querySelectorAll<HTMLButtonElement>('.month')];
-    expect(months.map((m) => m.textContent)).toEqual(['jan', 'feb', 'mar', 'apr', 'may2', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'].map((k) => t.context.i18n.instant(k)));
+    expect(months.map((m) => m.textContent)).toEqual((['jan', 'feb', 'mar', 'apr', 'may2', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'] as const).map((k) => t.context.i18n.instant(k)));
     root.querySelector<HTMLButtonElement>('.next-year')!.click();
     await calendar.updateComplete;
     root.querySelectorAll<HTMLButtonElement>('.month')[6].click();

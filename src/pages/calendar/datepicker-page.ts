@@ -4,12 +4,14 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { tokenUserDetails } from '../../app/api';
+import type { TextKey } from '../../app/i18n';
+import { logManagerEvent } from '../../app/roles';
 import { Screen } from '../../app/screen';
 import { readLanguage } from '../../app/session';
 import { StorageKeys } from '../../app/storage';
-import { MANAGER } from '../../app/types';
 import { modalHeader } from '../../components/modal-header';
 import '../../components/month-calendar';
+import { SHORT_MONTH_KEYS } from '../../lib/date-names';
 import { EARLIEST_SELECTABLE_DAY, latestSelectableDay } from '../../lib/dates';
 
 /** What a tap on a day hands back. */
@@ -17,8 +19,7 @@ export interface PickedDate {
   date: string;
 }
 
-const WEEKDAY_LETTER_KEYS = ['sunday_letter', 'monday_letter', 'tuesday_letter', 'wednesday_letter', 'thursday_letter', 'friday_letter', 'saturday_letter'];
-const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may2', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+export const WEEKDAY_LETTER_KEYS: readonly TextKey[] = ['sunday_letter', 'monday_letter', 'tuesday_letter', 'wednesday_letter', 'thursday_letter', 'friday_letter', 'saturday_letter'];
 
 @customElement('datepicker-page')
 export class DatePickerPage extends Screen {
@@ -34,7 +35,7 @@ export class DatePickerPage extends Screen {
     }
     try {
       const user = await tokenUserDetails(this.backend, { token, lang });
-      if (user.Type === MANAGER) this.platform.messaging.logEvent('viewed-calendar-datepicker-screen', { screen: 'Datepicker' });
+      logManagerEvent(this.context, user, 'viewed-calendar-datepicker-screen', 'Datepicker');
     } catch {
       this.ui.cannotConnect();
     }
@@ -57,7 +58,7 @@ export class DatePickerPage extends Screen {
           .max=${latestSelectableDay(this.datetimeService.today)}
           .firstDayOfWeek=${1}
           .weekdayLetters=${WEEKDAY_LETTER_KEYS.map((key) => this.t(key))}
-          .monthNames=${MONTH_KEYS.map((key) => this.t(key))}
+          .monthNames=${SHORT_MONTH_KEYS.map((key) => this.t(key))}
           .opensAt=${this.datetimeService.today}
           @day-selected=${this.dateSelected}
         ></month-calendar>

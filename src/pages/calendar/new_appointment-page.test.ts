@@ -109,7 +109,7 @@ describe('new appointment form: lines', () => {
     const [line] = lines(page);
     await chooseServices(t, line, [{ Id: 3, Title: 'Saç Boyama' }, { Id: 2, Title: 'Fön' }]);
     expect(lineLabel(line)).toBe('Saç Boyama, Fön');
-    expect(t.nav.lastModal?.params).toEqual({ employee: 104, selected_services: [] });
+    expect(t.nav.lastModal?.params).toEqual({ employee: '104', selected_services: [] });
 
     await chooseStaff(t, line, 106);
     expect(t.harness.requestsTo('employeeServicesSingle.php').at(-1)?.query[1]).toEqual(['employee_id', '106']);
@@ -154,10 +154,10 @@ describe('new appointment form: create', () => {
       'walkin', 'date', 'minutes', 'customer', 'services', 'platform', 'repeats', 'reminder',
     ]);
     expect(bodyOf(t, 'newAppointmentJson.php')).toMatchObject({
-      walkin: false, date: '2030-03-05', minutes: 630, customer: 4, platform: 'app', repeats: false, reminder: 1,
+      walkin: false, date: '2030-03-05', minutes: 630, customer: '4', platform: 'app', repeats: false, reminder: 1,
       services: [
-        { services: [1], employee: 104, ServiceTitles: 'Saç Kesimi' },
-        { services: [6], employee: 103, ServiceTitles: 'Sakal Tıraşı' },
+        { services: ['1'], employee: '104', ServiceTitles: 'Saç Kesimi' },
+        { services: ['6'], employee: '103', ServiceTitles: 'Sakal Tıraşı' },
       ],
     });
     expect(t.overlays.toasts.at(-1)).toEqual({ text: 'The appointment has been created.', duration: 3000, position: 'middle' });
@@ -275,7 +275,7 @@ describe('new appointment form: time reservation', () => {
     await page.updateComplete;
     await create(t, page);
     expect(bodyOf(t, 'newTimeReservation.php')).toEqual({
-      date: '2030-03-05', start_minutes: 630, end_minutes: 705, employee: 104, platform: 'app', repeats: false,
+      date: '2030-03-05', start_minutes: 630, end_minutes: 705, employee: '104', platform: 'app', repeats: false,
     });
     expect(t.overlays.toasts.at(-1)).toMatchObject({ text: 'The time reservation has been added.', duration: 3000 });
     expect(t.nav.stack.log).toEqual(['pop']);
@@ -293,7 +293,7 @@ describe('new appointment form: time reservation', () => {
     expect(page.querySelector('.reservation-end')).toBeNull();
     await create(t, page);
     expect(bodyOf(t, 'newTimeReservation.php')).toEqual({
-      date: '2030-03-05', start_minutes: 0, end_minutes: 1440, employee: 104, platform: 'app', repeats: true, repeat_frequency: 'every_week', repeat_count: 4,
+      date: '2030-03-05', start_minutes: 0, end_minutes: 1440, employee: '104', platform: 'app', repeats: true, repeat_frequency: 'every_week', repeat_count: 4,
     });
     expect(t.harness.state.timeReservations.filter((r) => r.StaffId === 104)).toHaveLength(5);
   });
@@ -309,5 +309,28 @@ describe('new appointment form: time reservation', () => {
     expect(t.overlays.toasts.at(-1)).toMatchObject({ text: 'The time reservation must end after it starts.', duration: 3000 });
     expect(t.nav.stack.log).toEqual([]);
     expect(page.querySelector('.reservation-end .datetime-field-value')?.textContent).toBe('11:00');
+  });
+});
+
+describe('new appointment form: answers as a backend may send them', () => {
+  it('offers the staff and services it can read, leaving out broken rows, and books all the same', async () => {
+    const t = useTestApp();
+    t.harness.reply('employeeList.php', {
+      Status: 1,
+      User: { Id: 101, Type: 'yonetici', Reminders: 1 },
+      Employees: [null, 'nonsense', { Name: 'no id' }, { Id: 104, Name: 'Zeynep Şahin' }, { Id: '103', Name: { first: 'Mehmet' } }],
+    });
+    t.harness.reply('employeeServicesSingle.php', { Status: 1, Services: [null, { Title: 'no id' }, { Id: 1, Title: 'Saç Kesimi' }] });
+    const page = await openForm(t, { datetime: SLOT, employee: 104 });
+    const [line] = lines(page);
+    expect(t.overlays.toasts).toEqual([]);
+    // A name that is no text shows empty, never as "[object Object]".
+    expect([...line.querySelectorAll('.line-staff ion-select-option')].map((o) => o.textContent)).toEqual(['Zeynep Şahin', '']);
+    await chooseServices(t, line, [{ Id: 1, Title: 'Saç Kesimi' }]);
+    await chooseClient(t, page);
+    await create(t, page);
+    expect(bodyOf(t, 'newAppointmentJson.php')?.services).toEqual([
+      { services: ['1'], employee: '104', availableServices: [{ Title: 'Saç Kesimi', Id: '1' }], ServiceTitles: 'Saç Kesimi' },
+    ]);
   });
 });

@@ -15,16 +15,20 @@ import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { equalsOne, isSet } from '../../app/backend';
+import { equalsOne, readRows } from '../../app/backend';
+import { isRecord, readId, sameId } from '../../app/records';
+import { logManagerEvent } from '../../app/roles';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
-import { MANAGER, type User } from '../../app/types';
+import { SingleWrite } from '../../app/single-write';
+import type { User } from '../../app/types';
 import '../../components/datetime-field';
 import { presentationOf, type PickedEvent } from '../../components/datetime-field';
 import { translatedDateNames } from '../../lib/date-names';
 import { DateFormats, formatDate, latestSelectableDay } from '../../lib/dates';
 import { localIsoToDate, pickerValue, withPickedDateTime } from '../../lib/local-iso';
-import type { Customer } from '../clients/api';
+import { readCustomer, type Customer } from '../clients/api';
+import { readCatalogueService } from '../setup/api';
 import {
   checkAvailability,
   formStaffList,
@@ -47,7 +51,6 @@ import {
   type StaffId,
 } from './appointment-rules';
 import { repeatRows } from './repeat-rows';
-import type { PickedService } from './service-selection';
 import { timeReservationSegment } from './time-reservation-segment';
 import './new-appointment.css';
 import { defineToolkitTags } from '../../components/toolkit-tags';
@@ -80,14 +83,12 @@ function pointInTime(value: unknown): Date | undefined {
   return date && !Number.isNaN(date.getTime()) ? date : undefined;
 }
 
-const sameStaff = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
-
 @customElement('new_appointment-page')
 export class NewAppointmentPage extends Screen {
   /** The start of the tapped slot (in the month view, the tapped day). */
   @property({ attribute: false }) datetime?: Date | string | number;
   /** The tapped staff column's id; only from views with staff columns. */
-  @property({ attribute: false }) employee?: StaffId;
+  @property({ attribute: false }) employee?: unknown;
 
   @state() private segment: Segment = 'appointment';
   @state() private preSelectedEmployee?: StaffId;
@@ -108,14 +109,16 @@ export class NewAppointmentPage extends Screen {
   /** The latest services request of each line: only its answer fills the line. */
   private readonly lineLoads = new WeakMap<AppointmentLine, number>();
   private loadCounter = 0;
-  /** A create under way (pre-check, question or request): further taps are ignored. */
-  private creating = false;
+  /** The create request: one at a time. */
+  private readonly creating = new SingleWrite(this.ui);
+  /** A repeating booking's pre-check, its question and the create that follows: taps meanwhile are ignored. */
+  private readonly checking = new SingleWrite(this.ui);
   /** A picker is open: a second tap opens no second one. */
   private picking = false;
 
   protected override async ready() {
     const slot = pointInTime(this.datetime) ?? this.datetimeService.today;
-    const employee = this.employee;
+    const employee = readId(this.employee);
     const loaded = await this.check.load({
       first: (session) => {
         const start = this.datetimeService.convertToLocalISO(slot);
@@ -127,8 +130,8 @@ export class NewAppointmentPage extends Screen {
     if (!loaded) return;
     const { User: user, Employees: employees } = loaded.result;
     this.user = user;
-    if (typeof user.DisplayFormat === 'string' && user.DisplayFormat !== '') this.displayFormat = user.DisplayFormat;
-    if (typeof user.PickerFormat === 'string' && user.PickerFormat !== '') this.pickerFormat = user.PickerFormat;
+    if (user.DisplayFormat) this.displayFormat = user.DisplayFormat;
+    if (user.PickerFormat) this.pickerFormat = user.PickerFormat;
     this.form = { ...this.form, reminder: user.Reminders };
     this.employees = employees;
     this.preSelectedEmployee = employee;
@@ -143,24 +146,19 @@ export class NewAppointmentPage extends Screen {
     if (!session) return;
     const load = ++this.loadCounter;
     this.lineLoads.set(line, load);
-    const overlay = this.ui.loading();
-    try {
-      const services = await lineServices(this.backend, session, line.employee);
-      overlay.dismiss();
-      if (this.lineLoads.get(line) !== load) return;
-      line.services = [];
-      line.ServiceTitles = '';
-      line.availableServices = services.map((s) => ({ Title: s.Title, Id: s.Id }));
-      this.requestUpdate();
-    } catch {
-      overlay.dismiss();
-      this.ui.cannotConnect();
-    }
+    // A failed request leaves the line as it was.
+    const services = await this.ui.send(() => lineServices(this.backend, session, line.employee));
+    if (!services || this.lineLoads.get(line) !== load) return;
+    line.services = [];
+    line.ServiceTitles = '';
+    line.availableServices = services.map((s) => ({ Title: s.Title, Id: s.Id }));
+    this.requestUpdate();
   }
 
   private staffChanged(line: AppointmentLine, value: unknown) {
-    if (sameStaff(line.employee, value)) return;
-    line.employee = value as StaffId;
+    const employee = readId(value);
+    if (employee === undefined || sameId(line.employee, employee)) return;
+    line.employee = employee;
     this.requestUpdate();
     void this.serviceEmployeeSelected(line);
   }
@@ -169,8 +167,9 @@ export class NewAppointmentPage extends Screen {
     if (this.picking) return;
     this.picking = true;
     try {
-      const customer = await this.nav.modal<Customer | null>('client_selection-page');
-      if (customer !== undefined && customer !== null) this.form = { ...this.form, customer };
+      const picked = await this.nav.modal<unknown>('client_selection-page');
+      const customer = isRecord(picked) ? readCustomer(picked) : undefined;
+      if (customer) this.form = { ...this.form, customer };
     } finally {
       this.picking = false;
     }
@@ -180,11 +179,12 @@ export class NewAppointmentPage extends Screen {
     if (line.employee === undefined || this.picking) return;
     this.picking = true;
     try {
-      const chosen = await this.nav.modal<PickedService[] | null>('select_services-page', {
+      const picked = await this.nav.modal<unknown>('select_services-page', {
         employee: line.employee,
         selected_services: [...(line.services ?? [])],
       });
-      if (!Array.isArray(chosen) || chosen.length === 0) return;
+      const chosen = readRows(picked, readCatalogueService);
+      if (chosen.length === 0) return;
       line.services = chosen.map((s) => s.Id);
       line.ServiceTitles = chosen.map((s) => s.Title).join(', ');
       this.requestUpdate();
@@ -204,45 +204,37 @@ export class NewAppointmentPage extends Screen {
 
   /** The create button of the appointment segment: with repeats, the availability question first. */
   private async presubmitAvailabilityCheck() {
-    if (this.creating) return;
-    this.creating = true;
-    try {
-      if (!this.repeat.repeats) {
-        await this.submitAppointment();
-        return;
-      }
-      const problem = lineProblem(this.selectedServices);
-      const session = this.check.current;
-      if (problem || !session || !this.form.datetime) {
-        this.ui.toastKey(problem ?? 'services_required', MESSAGE_MS);
-        return;
-      }
-      const overlay = this.ui.loading();
-      let answer;
-      try {
-        answer = await checkAvailability(this.backend, session, availabilityBody(this.form.datetime, this.selectedServices, this.repeat));
-      } catch {
-        overlay.dismiss();
-        this.ui.cannotConnect();
-        return;
-      }
-      overlay.dismiss();
-      if (isSet(answer.status)) {
-        await this.submitAppointment();
-        return;
-      }
-      const pressed = await this.ui.alert({
-        header: this.t('confirmation'),
-        message: answer.message,
-        buttons: [
-          { text: this.t('yes'), id: 'yes' },
-          { text: this.t('no'), id: 'no', role: 'cancel' },
-        ],
-      });
-      if (pressed === 'yes') await this.submitAppointment();
-    } finally {
-      this.creating = false;
+    if (this.checking.busy || this.creating.busy) return;
+    if (!this.repeat.repeats) {
+      await this.submitAppointment();
+      return;
     }
+    const problem = lineProblem(this.selectedServices);
+    const session = this.check.current;
+    const datetime = this.form.datetime;
+    if (problem || !session || !datetime) {
+      this.ui.toastKey(problem ?? 'services_required', MESSAGE_MS);
+      return;
+    }
+    await this.checking.run(
+      () => checkAvailability(this.backend, session, availabilityBody(datetime, this.selectedServices, this.repeat)),
+      async (available) => {
+        if (available.ok || (await this.bookAnyway(available.message))) await this.submitAppointment();
+      },
+    );
+  }
+
+  /** The backend's text says who is busy; "yes" books all the same. */
+  private async bookAnyway(message: string): Promise<boolean> {
+    const pressed = await this.ui.alert({
+      header: this.t('confirmation'),
+      message,
+      buttons: [
+        { text: this.t('yes'), id: 'yes' },
+        { text: this.t('no'), id: 'no', role: 'cancel' },
+      ],
+    });
+    return pressed === 'yes';
   }
 
   private async submitAppointment() {
@@ -252,57 +244,41 @@ export class NewAppointmentPage extends Screen {
       this.ui.toastKey(problem, MESSAGE_MS);
       return;
     }
-    if (!session || !this.form.datetime || !this.form.customer) return;
-    const overlay = this.ui.loading();
-    let answer;
-    try {
-      answer = await newAppointment(
-        this.backend,
-        session,
-        appointmentBody({
-          datetime: this.form.datetime,
-          customerId: this.form.customer.Id,
-          lines: this.selectedServices,
-          notes: this.form.notes,
-          repeat: this.repeat,
-          reminder: this.form.reminder,
-        }),
-      );
-    } catch {
-      overlay.dismiss();
-      this.ui.cannotConnect();
-      return;
-    }
-    overlay.dismiss();
-    this.ui.toast(answer.message, MESSAGE_MS);
-    if (!isSet(answer.status)) return;
-    if (answer.optionalRecord<User>('User')?.Type === MANAGER) {
-      this.platform.messaging.logEvent('added-new-appointment', { screen: 'NewAppointment' });
-    }
-    await this.nav.pop();
+    const { datetime, customer } = this.form;
+    if (!session || !datetime || !customer) return;
+    const body = appointmentBody({
+      datetime,
+      customerId: customer.Id,
+      lines: this.selectedServices,
+      notes: this.form.notes,
+      repeat: this.repeat,
+      reminder: this.form.reminder,
+    });
+    // The backend's text shows for 3000 ms either way; a refusal keeps every value.
+    await this.creating.save(() => newAppointment(this.backend, session, body), {
+      successMs: MESSAGE_MS,
+      refusal: { ms: MESSAGE_MS },
+      saved: async (user) => {
+        logManagerEvent(this.context, user, 'added-new-appointment', 'NewAppointment');
+        await this.nav.pop();
+      },
+    });
   }
 
   private async submitTimeReservation() {
-    if (this.creating) return;
+    if (this.creating.busy) return;
     if (!reservationComplete(this.reservation)) {
       this.ui.toastKey('reservation_start_end_obligatory', MESSAGE_MS);
       return;
     }
     const session = this.check.current;
     if (!session) return;
-    this.creating = true;
-    const overlay = this.ui.loading();
-    try {
-      const answer = await newTimeReservation(this.backend, session, reservationBody(this.reservation, this.preSelectedEmployee, this.repeat));
-      overlay.dismiss();
-      this.ui.toast(answer.message, MESSAGE_MS);
-      if (isSet(answer.status)) await this.nav.pop();
-    } catch {
-      overlay.dismiss();
-      this.ui.cannotConnect();
-    } finally {
-      this.creating = false;
-    }
+    const body = reservationBody(this.reservation, this.preSelectedEmployee, this.repeat);
+    await this.creating.save(() => newTimeReservation(this.backend, session, body), {
+      successMs: MESSAGE_MS,
+      refusal: { ms: MESSAGE_MS },
+      saved: () => this.nav.pop(),
+    });
   }
 
   private get reminderEnabled(): boolean {
@@ -352,11 +328,11 @@ export class NewAppointmentPage extends Screen {
             interface="action-sheet"
             .interfaceOptions=${{ header: this.t('employee') }}
             placeholder=${this.t('select_staffer')}
-            .compareWith=${sameStaff}
+            .compareWith=${sameId}
             .value=${line.employee}
             @ionChange=${(e: CustomEvent<{ value: unknown }>) => this.staffChanged(line, e.detail.value)}
           >
-            ${this.employees.map((member) => html`<ion-select-option .value=${member.Id}>${String(member.Name ?? '')}</ion-select-option>`)}
+            ${this.employees.map((member) => html`<ion-select-option .value=${member.Id}>${member.Name}</ion-select-option>`)}
           </ion-select>
           ${removable
             ? html`<ion-button slot="end" fill="clear" color="danger" class="remove-line" aria-label=${this.t('remove')} @click=${() => this.removeService(line)}>

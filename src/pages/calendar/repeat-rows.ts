@@ -4,6 +4,7 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { html, nothing } from 'lit';
+import type { Translate } from '../../app/i18n';
 import { defineOverlays } from '../../app/ionic';
 import { REPEAT_COUNTS, REPEAT_FREQUENCIES, type RepeatFrequency, type RepeatSettings } from './appointment-rules';
 import { defineToolkitTags } from '../../components/toolkit-tags';
@@ -12,7 +13,7 @@ import { defineToolkitTags } from '../../components/toolkit-tags';
 defineToolkitTags(defineSelectOption, defineSelect, defineToggle, () => void defineOverlays());
 
 /** `onChange` gets the changed part only: the screen merges it into the setting it holds. */
-export function repeatRows(repeat: RepeatSettings, onChange: (patch: Partial<RepeatSettings>) => void, t: (key: string) => string) {
+export function repeatRows(repeat: RepeatSettings, onChange: (patch: Partial<RepeatSettings>) => void, t: Translate) {
   return html`
     <ion-item class="repeats-row">
       <ion-toggle

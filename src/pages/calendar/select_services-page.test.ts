@@ -68,8 +68,8 @@ describe("staff member's service picker", () => {
     expect(rowTitles(page)).toEqual(['Manikür', 'Saç Kesimi']);
     (page.querySelector('.complete-selection') as HTMLElement).click();
     expect(t.nav.closedWith?.result).toEqual([
-      expect.objectContaining({ Id: 8, Title: 'Manikür', Selected: true }),
-      { Id: 1, Title: 'Saç Kesimi', Selected: true },
+      expect.objectContaining({ Id: '8', Title: 'Manikür', Selected: true }),
+      { Id: '1', Title: 'Saç Kesimi', Selected: true },
     ]);
 
     const staff = useTestApp();
@@ -97,5 +97,24 @@ describe("staff member's service picker", () => {
     expect(page.querySelector('.other-services')).not.toBeNull();
     (page.querySelector('.close-button') as HTMLElement).click();
     expect(t.nav.closedWith).toEqual({ result: undefined });
+  });
+});
+
+describe("staff member's service picker: answers as a backend may send them", () => {
+  it('lists the services it can read, leaving out broken rows, and ticks and hands them back', async () => {
+    const t = useTestApp();
+    t.harness.reply('employeeServicesSingle.php', {
+      Status: 1,
+      User: { Id: 101, Type: 'yonetici' },
+      Services: [null, 'nonsense', { Title: 'no id' }, { Id: 2, Title: 'Fön' }, { Id: '3', Title: { text: 'Boya' } }],
+    });
+    const page = await openPicker(t, 'yonetici', { employee: 104, selected_services: [3] });
+    expect(t.overlays.toasts).toEqual([]);
+    expect(rowTitles(page)).toEqual(['Fön', '']);
+    expect(ticked(page)).toEqual(['']);
+    tap(page, 'Fön');
+    await page.updateComplete;
+    (page.querySelector('.complete-selection') as HTMLElement).click();
+    expect((t.nav.closedWith?.result as Array<{ Id: string }>).map((s) => s.Id)).toEqual(['3', '2']);
   });
 });

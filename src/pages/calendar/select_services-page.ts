@@ -4,12 +4,15 @@
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import { isRecord, readId } from '../../app/records';
+import { isStaffMember } from '../../app/roles';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
 import type { User } from '../../app/types';
 import { modalHeader } from '../../components/modal-header';
 import { searchBox } from '../../components/search-box';
 import { serviceCheckmarkIcon } from '../../components/service-checkmark-icon';
+import { readCatalogueService } from '../setup/api';
 import { staffServices } from './api';
 import type { StaffId } from './appointment-rules';
 import { ServiceSelection, type PickedService } from './service-selection';
@@ -18,7 +21,6 @@ import { defineToolkitTags } from '../../components/toolkit-tags';
 defineToolkitTags(defineFooter);
 
 const SAFETY_MS = 20000;
-const STAFF_MEMBER = 'personel';
 
 @customElement('select_services-page')
 export class SelectServicesPage extends Screen {
@@ -35,10 +37,10 @@ export class SelectServicesPage extends Screen {
   });
 
   protected override async ready() {
-    const employee = this.employee;
+    const employee = readId(this.employee) ?? '';
     const preselected = Array.isArray(this.selected_services) ? this.selected_services : [];
     const loaded = await this.check.load({
-      first: (session) => staffServices(this.backend, session, employee ?? ''),
+      first: (session) => staffServices(this.backend, session, employee),
       dismissAfter: SAFETY_MS,
     });
     if (!loaded) return;
@@ -63,8 +65,9 @@ export class SelectServicesPage extends Screen {
   }
 
   private async addAnotherService() {
-    const service = await this.nav.modal<PickedService | null>('add_another_service-page', { employee: this.employee });
-    if (service === undefined || service === null) return;
+    const given = await this.nav.modal<unknown>('add_another_service-page', { employee: this.employee });
+    const service = isRecord(given) ? readCatalogueService(given) : undefined;
+    if (!service) return;
     this.selection.addFromCatalogue(service);
     this.requestUpdate();
   }
@@ -87,14 +90,14 @@ export class SelectServicesPage extends Screen {
           onClear: () => this.clearSearch(),
         })}
         <ion-list>
-          ${this.user?.Type === STAFF_MEMBER
+          ${isStaffMember(this.user)
             ? nothing
             : html`<ion-item button detail="false" class="other-services" @click=${() => this.addAnotherService()}>
                 <ion-label color="brand_pink">${this.t('select_from_other_services')}</ion-label>
               </ion-item>`}
           ${this.selection.shown.map(
             (service) => html`<ion-item button detail="false" class="service-row" @click=${() => this.toggleService(service)}>
-              <ion-label>${String(service.Title ?? '')}</ion-label>
+              <ion-label>${service.Title}</ion-label>
               ${serviceCheckmarkIcon(service.Selected)}
             </ion-item>`,
           )}

@@ -1,10 +1,11 @@
 // The service catalogue picker's groups: opened and closed one by one, and a
 // filter that builds fresh open groups of the matching services only.
+import type { Id } from '../../app/records';
+import { matchesSearch } from '../../lib/search-fold';
 import type { PickedService } from './service-selection';
-import { titleMatches } from './service-selection';
 
 export interface CatalogueGroup {
-  Id: string | number;
+  Id: Id;
   Title: string;
   Services: PickedService[];
   /** Set by the screen: open. */
@@ -32,7 +33,7 @@ export function filterGroups(groups: CatalogueGroup[], text: string): CatalogueG
   if (text.trim() === '') return groups;
   const shown: CatalogueGroup[] = [];
   for (const group of groups) {
-    const services = (group.Services ?? []).filter((s) => titleMatches(s.Title, text));
+    const services = group.Services.filter((s) => matchesSearch(s.Title, text));
     if (services.length > 0) shown.push({ Id: group.Id, Title: group.Title, ShowDetails: true, icon: 'chevron-up', Services: services });
   }
   return shown;

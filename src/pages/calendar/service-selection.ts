@@ -1,6 +1,8 @@
 // The staff member's service picker's choice: one set of records shared by the
 // full list, the filtered list and the chosen list, so a tick shows wherever the
 // record is shown. The chosen list keeps the order of choice.
+import { sameId } from '../../app/records';
+import { matchesSearch } from '../../lib/search-fold';
 import type { ServiceId } from './appointment-rules';
 
 export interface PickedService {
@@ -10,23 +12,13 @@ export interface PickedService {
   [field: string]: unknown;
 }
 
-/** A number and the same number as text are the same id. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b);
-}
-
-/** Whether a title matches a filter text: lower case contains lower case, blanks kept. */
-export function titleMatches(title: unknown, text: string): boolean {
-  return String(title ?? '').toLowerCase().includes(text.toLowerCase());
-}
-
 export class ServiceSelection {
   readonly all: PickedService[];
   private filter = '';
   private shownList: PickedService[];
   readonly selected: PickedService[] = [];
 
-  /** `preselected` ids tick the first listed service of each, in their order; an id nobody carries is passed over. */
+  /** `preselected` ids tick the first listed service of each, in their order ("3" and 3 alike); an id nobody carries is passed over. */
   constructor(services: PickedService[], preselected: readonly unknown[] = []) {
     this.all = services;
     this.shownList = services;
@@ -51,10 +43,10 @@ export class ServiceSelection {
     }
   }
 
-  /** Filters the shown rows; an empty or blank text shows them all. Ticks are kept either way. */
+  /** Filters the shown rows by title, blanks kept; an empty or blank text shows them all. Ticks are kept either way. */
   setFilter(text: string): void {
     this.filter = text.trim() === '' ? '' : text;
-    this.shownList = this.filter === '' ? this.all : this.all.filter((s) => titleMatches(s.Title, this.filter));
+    this.shownList = this.filter === '' ? this.all : this.all.filter((s) => matchesSearch(s.Title, this.filter));
   }
 
   /** A service just given to the staff member: listed and ticked at the end, whatever the filter. */

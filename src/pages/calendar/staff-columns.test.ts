@@ -7,7 +7,7 @@ const t = (key: string) => ({ all_staff_members: 'All staff members', see_all: '
 
 function staff(n: number): Resource[] {
   return Array.from({ length: n }, (_, i) => ({
-    id: 100 + i,
+    id: String(100 + i),
     title: `Member Number${i}`,
     title_3chars: 'Mem',
     title_4chars: 'Memb',
@@ -43,10 +43,10 @@ describe('the stored selection', () => {
   it('shows all staff when nothing (or "null") is stored, titled for all of them', () => {
     const { store: s, driver } = store();
     const resources = staff(6);
-    expect(setUpColumns(s, resources, 360, t)).toMatchObject({ ids: [100, 101, 102, 103, 104, 105], text: 'All staff members (6)' });
+    expect(setUpColumns(s, resources, 360, t)).toMatchObject({ ids: ['100', '101', '102', '103', '104', '105'], text: 'All staff members (6)' });
     driver.setItem('selected_resources', 'null');
     expect(setUpColumns(s, resources, 360, t).columns[0]).toEqual({
-      id: 100,
+      id: '100',
       title: 'Member N',
       eventColor: '#123456',
       businessHours: resources[0].businessHours,
@@ -65,9 +65,9 @@ describe('the stored selection', () => {
       ['selectbox_text', 'null'],
     ]);
 
-    const two = chosenStaff([102, 100], resources, 360, t);
+    const two = chosenStaff(['102', '100'], resources, 360, t);
     storeSelection(s, two, resources.length);
-    expect(driver.getItem('selected_resource_ids')).toBe('[102,100]');
+    expect(driver.getItem('selected_resource_ids')).toBe('["102","100"]');
     expect(driver.getItem('selectbox_text')).toBe('"Member Number2, Member Number0"');
     // Stored titles come back as stored, even when the width changed since.
     expect(setUpColumns(s, resources, 1200, t)).toEqual(two);
@@ -87,22 +87,39 @@ describe('the stored selection', () => {
     driver.setItem('selected_resources', '{oops');
     expect(setUpColumns(s, staff(3), 360, t).text).toBe('All staff members (3)');
   });
+
+  it('reads a selection stored by an older version as the backend’s would be: ids of either kind, only plain colours', () => {
+    const { store: s, driver } = store();
+    driver.setItem(
+      'selected_resources',
+      JSON.stringify([{ id: 104, title: 'Zeynep', eventColor: 'red;position:fixed' }, null, { title: 'no id' }, { id: '105', title: 7, eventColor: '#123' }]),
+    );
+    driver.setItem('selected_resource_ids', JSON.stringify([104, '105', null]));
+    expect(setUpColumns(s, staff(6), 360, t)).toEqual({
+      columns: [
+        { id: '104', title: 'Zeynep', eventColor: undefined, businessHours: undefined },
+        { id: '105', title: '7', eventColor: '#123', businessHours: undefined },
+      ],
+      ids: ['104', '105'],
+      text: '',
+    });
+  });
 });
 
 describe('choosing and tapping columns', () => {
   it('adds "| See all >" to a single chosen column, whose title tap brings all staff back', () => {
     const resources = staff(16);
-    const one = chosenStaff([103], resources, 360, t);
-    expect(one.columns).toEqual([expect.objectContaining({ id: 103, title: 'Member Number3 | See all >' })]);
+    const one = chosenStaff(['103'], resources, 360, t);
+    expect(one.columns).toEqual([expect.objectContaining({ id: '103', title: 'Member Number3 | See all >' })]);
     expect(one.text).toBe('Member Number3');
-    expect(titleTapped(one, 103, resources, 360, t)).toMatchObject({ text: 'All staff members (16)', ids: resources.map((r) => r.id) });
+    expect(titleTapped(one, '103', resources, 360, t)).toMatchObject({ text: 'All staff members (16)', ids: resources.map((r) => r.id) });
   });
 
   it('keeps only the tapped column under the title it had, and does nothing in a salon of one', () => {
     const resources = staff(16);
     const all = allStaff(resources, 360, t);
-    expect(titleTapped(all, 105, resources, 360, t)).toEqual({ columns: [expect.objectContaining({ id: 105, title: 'Mem' })], ids: [105], text: 'Mem' });
+    expect(titleTapped(all, '105', resources, 360, t)).toEqual({ columns: [expect.objectContaining({ id: '105', title: 'Mem' })], ids: ['105'], text: 'Mem' });
     const single = staff(1);
-    expect(titleTapped(allStaff(single, 360, t), 100, single, 360, t)).toBeUndefined();
+    expect(titleTapped(allStaff(single, 360, t), '100', single, 360, t)).toBeUndefined();
   });
 });

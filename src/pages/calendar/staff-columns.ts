@@ -1,6 +1,9 @@
 // Which staff columns the day view shows, their titles, and the selection the
 // device keeps between app starts in three local text keys.
+import type { Translate } from '../../app/i18n';
+import { isRecord, readId, readText, sameId } from '../../app/records';
 import { LocalTextKeys, type LocalTextStore } from '../../app/storage';
+import { readColour } from '../../lib/colour';
 import type { Resource, ResourceId } from './api';
 
 /** What the scheduler is given for one shown column, and what the device stores. */
@@ -18,8 +21,6 @@ export interface StaffSelection {
   text: string;
 }
 
-type Translate = (key: string) => string;
-
 /** chars = width / n / 8, halves rounded up: up to 3 the 3-character title, 4 to 8 that many, above 8 the full name. */
 export function columnTitle(resource: Resource, n: number, width: number): string {
   const chars = Math.floor(width / n / 8 + 0.5);
@@ -31,8 +32,6 @@ export function columnTitle(resource: Resource, n: number, width: number): strin
 function columnOf(resource: Resource, title: string): Column {
   return { id: resource.id, title, eventColor: resource.eventColor, businessHours: resource.businessHours };
 }
-
-const sameId = (a: ResourceId, b: ResourceId) => String(a) === String(b);
 
 /** Every staff column, titled for all of them. */
 export function allStaff(resources: Resource[], width: number, t: Translate): StaffSelection {
@@ -50,16 +49,12 @@ function parse(text: string | null): unknown {
   }
 }
 
+/** A stored column as the backend's would be read: a selection stored before colours were checked may hold any text. */
 function storedColumn(value: unknown): Column | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const row = value as Record<string, unknown>;
-  if (typeof row.id !== 'string' && typeof row.id !== 'number') return undefined;
-  return {
-    id: row.id,
-    title: typeof row.title === 'string' ? row.title : '',
-    eventColor: typeof row.eventColor === 'string' ? row.eventColor : undefined,
-    businessHours: row.businessHours,
-  };
+  if (!isRecord(value)) return undefined;
+  const id = readId(value.id);
+  if (id === undefined) return undefined;
+  return { id, title: readText(value.title), eventColor: readColour(value.eventColor), businessHours: value.businessHours };
 }
 
 /** The stored part of the staff, as stored (titles are not recomputed); undefined when all staff are shown. */
@@ -71,7 +66,7 @@ export function storedSelection(store: LocalTextStore): StaffSelection | undefin
   const text = parse(store.get(LocalTextKeys.selectboxText));
   return {
     columns,
-    ids: Array.isArray(ids) ? ids.filter((id): id is ResourceId => typeof id === 'string' || typeof id === 'number') : columns.map((c) => c.id),
+    ids: Array.isArray(ids) ? ids.map(readId).filter((id): id is ResourceId => id !== undefined) : columns.map((c) => c.id),
     text: typeof text === 'string' ? text : '',
   };
 }

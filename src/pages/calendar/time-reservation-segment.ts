@@ -4,6 +4,7 @@
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { html, nothing } from 'lit';
+import type { Translate } from '../../app/i18n';
 import '../../components/datetime-field';
 import type { PickedEvent } from '../../components/datetime-field';
 import { DateFormats, formatDate, type DateNames } from '../../lib/dates';
@@ -22,7 +23,7 @@ export interface ReservationSegmentProps {
   latestDay: string;
   locale: string;
   names: DateNames;
-  t: (key: string) => string;
+  t: Translate;
   /** The changed values only: the screen merges them into those it holds. */
   onChange: (patch: Partial<ReservationValues>) => void;
   onRepeatChange: (patch: Partial<RepeatSettings>) => void;

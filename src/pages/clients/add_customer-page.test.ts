@@ -30,7 +30,7 @@ describe('add-client form', () => {
     const created = t.harness.state.clients.at(-1)!;
     expect(created.Mobile).toBe('5321112233');
     expect(t.overlays.toasts.at(-1)).toMatchObject({ text: 'The client has been added.', duration: 1000 });
-    expect(t.nav.closedWith).toEqual({ result: { Id: created.Id, Name: 'Deniz Er', MobileHidden: created.MobileHidden } });
+    expect(t.nav.closedWith).toEqual({ result: { Id: String(created.Id), Name: 'Deniz Er', MobileHidden: created.MobileHidden } });
   });
 
   it('keeps the form and what was typed after a refusal or a failed connection', async () => {

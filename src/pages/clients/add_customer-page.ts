@@ -7,10 +7,9 @@ import { tokenUserDetails } from '../../app/api';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
 import { modalHeader } from '../../components/modal-header';
-import { SingleWrite } from '../../components/single-write';
+import { SingleWrite } from '../../app/single-write';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import { addCustomer } from './api';
-import { handBackNewClient } from './new-client';
 import './customer-form';
 import { customerFields, emptyCustomerForm, type CustomerFormChange, type CustomerFormValues } from './customer-form';
 
@@ -32,10 +31,7 @@ export class AddCustomerPage extends Screen {
       this.ui.cannotConnect();
       return;
     }
-    await this.saving.run(
-      () => addCustomer(this.backend, session, customerFields(this.values)),
-      (saved) => handBackNewClient(this.ui, this.nav, saved),
-    );
+    await this.saving.createAndHandBack(this.nav, () => addCustomer(this.backend, session, customerFields(this.values)));
   }
 
   override render() {

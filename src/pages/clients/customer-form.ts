@@ -5,6 +5,7 @@ import { customElement, property } from 'lit/decorators.js';
 import type { NewCustomerFields } from './api';
 import { FormFields, type ValuesChange } from '../../components/form-fields';
 import { defineToolkitTags } from '../../components/toolkit-tags';
+import { inputField } from '../../components/input-field';
 
 defineToolkitTags(defineInput);
 
@@ -32,27 +33,22 @@ export class CustomerForm extends FormFields<CustomerFormValues> {
   override render() {
     return html`
       <ion-list lines="full">
-        <ion-item>
-          <ion-input
-            class="customer-name"
-            label=${this.t('name_surname')}
-            label-placement="stacked"
-            autocapitalize="words"
-            .value=${this.values.name}
-            @ionInput=${this.input('name')}
-          ></ion-input>
-        </ion-item>
-        <ion-item>
-          <ion-input
-            class="customer-phone"
-            type="tel"
-            inputmode="tel"
-            label=${this.t('mobile_phone')}
-            label-placement="stacked"
-            .value=${this.values.phone}
-            @ionInput=${this.input('phone')}
-          ></ion-input>
-        </ion-item>
+        ${inputField({
+          className: 'customer-name',
+          kind: 'name',
+          label: this.t('name_surname'),
+          labelPlacement: 'stacked',
+          value: this.values.name,
+          onInput: this.input('name'),
+        })}
+        ${inputField({
+          className: 'customer-phone',
+          kind: 'tel',
+          label: this.t('mobile_phone'),
+          labelPlacement: 'stacked',
+          value: this.values.phone,
+          onInput: this.input('phone'),
+        })}
       </ion-list>
     `;
   }

@@ -31,7 +31,7 @@ describe('custom service form', () => {
     expect(post.body).toEqual({ data: { service_title: 'Saç Spası', service_duration: '40', employee: 102 } });
     const created = t.harness.state.services.at(-1)!;
     expect(t.overlays.toasts.at(-1)).toMatchObject({ text: 'The service has been added.', duration: 1000 });
-    expect(t.nav.closedWith?.result).toMatchObject({ Id: created.Id, Title: 'Saç Spası' });
+    expect(t.nav.closedWith?.result).toMatchObject({ Id: String(created.Id), Title: 'Saç Spası' });
   });
 
   it('shows a refusal for 1000 ms and stays open; without a staff member nothing names one', async () => {

@@ -6,7 +6,7 @@ import { tokenUserDetails } from '../../app/api';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
 import { modalHeader } from '../../components/modal-header';
-import { SingleWrite } from '../../components/single-write';
+import { SingleWrite } from '../../app/single-write';
 import { newCustomService } from './api';
 import './custom-service-form';
 import { customServiceFields, type CustomServiceChange, type CustomServiceValues } from './custom-service-form';
@@ -29,13 +29,10 @@ export class AddCustomServicePage extends Screen {
       this.ui.cannotConnect();
       return;
     }
-    await this.saving.run(
-      () => newCustomService(this.backend, session, customServiceFields(this.values, this.employee)),
-      async (saved) => {
-        this.ui.toast(saved.message, 1000);
-        if (saved.ok) await this.nav.close(saved.record);
-      },
-    );
+    // Its refusal shows as briefly as its success.
+    await this.saving.createAndHandBack(this.nav, () => newCustomService(this.backend, session, customServiceFields(this.values, this.employee)), {
+      refusalMs: 1000,
+    });
   }
 
   override render() {

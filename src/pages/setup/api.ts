@@ -1,11 +1,11 @@
 // The salon set-up's operations on the service catalogue: the catalogue in its
 // groups, a new custom service, and a service given to a staff member.
-import type { Session } from '../../app/api';
-import { equalsOne, type Backend } from '../../app/backend';
+import { signedInQuery, type Session, type StatusAnswer } from '../../app/api';
+import { equalsOne, readRows, type Backend, type Result } from '../../app/backend';
+import { readId, readText, type Fields, type Id } from '../../app/records';
 import type { User } from '../../app/types';
-import { savedRecord, type SaveResult } from '../../lib/saved-record';
 
-export type ServiceId = string | number;
+export type ServiceId = Id;
 
 /** A catalogue service; the pickers read `Id` and `Title`. */
 export interface CatalogueService {
@@ -15,7 +15,7 @@ export interface CatalogueService {
 }
 
 export interface ServiceGroup {
-  Id: string | number;
+  Id: Id;
   Title: string;
   Services: CatalogueService[];
   [field: string]: unknown;
@@ -26,46 +26,47 @@ export interface ServiceCatalogue {
   ServiceGroups: ServiceGroup[];
 }
 
-function signedIn(session: Session): Array<[string, string]> {
-  return [
-    ['token', session.token],
-    ['lang', session.lang],
-  ];
+/** A service row; one without an id is left out. */
+export function readCatalogueService(row: Fields): CatalogueService | undefined {
+  const id = readId(row.Id);
+  return id === undefined ? undefined : { ...row, Id: id, Title: readText(row.Title) };
+}
+
+/** A group with the services it can show; a missing or broken service list reads as empty. */
+function readServiceGroup(row: Fields): ServiceGroup | undefined {
+  const id = readId(row.Id);
+  if (id === undefined) return undefined;
+  return { ...row, Id: id, Title: readText(row.Title), Services: readRows(row.Services, readCatalogueService) };
 }
 
 /** The salon's catalogue, for a staff member when `employee` is given; its status plays no part. */
-export async function serviceList(backend: Backend, session: Session, employee?: string | number): Promise<ServiceCatalogue> {
-  const query: Array<[string, string | number]> = signedIn(session);
-  if (employee !== undefined) query.push(['employee', employee]);
-  const answer = await backend.get('serviceList.php', query);
-  return { User: answer.optionalRecord<User>('User'), ServiceGroups: answer.list<ServiceGroup>('ServiceGroups') };
-}
-
-export interface Verdict {
-  ok: boolean;
-  message: string;
+export async function serviceList(backend: Backend, session: Session, employee?: Id): Promise<ServiceCatalogue> {
+  const answer = await backend.get('serviceList.php', signedInQuery(session, ...(employee !== undefined ? [['employee', employee] as const] : [])));
+  return { User: answer.user, ServiceGroups: answer.rows('ServiceGroups', readServiceGroup) };
 }
 
 /** Gives a service to a staff member; agreed only when `Status` is 1. */
-export async function addServiceEmployee(backend: Backend, session: Session, service: ServiceId, employee: string | number): Promise<Verdict> {
-  const answer = await backend.post('addServiceEmployee.php', signedIn(session), { service, employee }, 'json');
-  return { ok: equalsOne(answer.status), message: answer.message };
+export async function addServiceEmployee(backend: Backend, session: Session, service: ServiceId, employee: Id): Promise<Result> {
+  const answer = await backend.post('addServiceEmployee.php', signedInQuery(session), { service, employee }, 'json');
+  return answer.result(equalsOne);
 }
 
 /** The fields of a new custom service, in the order they are sent; a member left undefined is not sent. */
 export interface CustomServiceFields {
   service_title?: string;
-  service_group?: string | number;
+  service_group?: Id;
   service_duration?: string;
   service_gender?: string | number;
   service_gender_price?: string | number;
+  /** The staff member as the form was opened with. */
   employee?: string | number;
 }
 
-export async function newCustomService(backend: Backend, session: Session, fields: CustomServiceFields): Promise<SaveResult<CatalogueService>> {
+/** Agreed only when `Status` is 1; a success without the new service is a transport failure. */
+export async function newCustomService(backend: Backend, session: Session, fields: CustomServiceFields): Promise<Result<CatalogueService>> {
   const answer = await backend.post(
     'newCustomService.php',
-    [...signedIn(session), ['type', 'add']],
+    signedInQuery(session, ['type', 'add']),
     {
       service_title: fields.service_title,
       service_group: fields.service_group,
@@ -76,5 +77,49 @@ export async function newCustomService(backend: Backend, session: Session, field
     },
     'text',
   );
-  return savedRecord<CatalogueService>(answer, 'NewService');
+  return answer.result(equalsOne, (a) => a.record('NewService', readCatalogueService));
+}
+
+// What each operation carries on the wire; the stand-in's handlers answer in these types.
+
+/** A service as the catalogue and the staff members' lists carry it. */
+export interface ServiceRow {
+  Id: number;
+  Title: string;
+  /** Minutes. */
+  Duration: number;
+  Price: number;
+}
+
+export interface ServiceGroupRow {
+  Id: number;
+  Title: string;
+  Services: ServiceRow[];
+}
+
+export interface ServiceListAnswer extends StatusAnswer {
+  User: User;
+  ServiceGroups: ServiceGroupRow[];
+}
+
+export interface AddServiceEmployeeBody {
+  service: string | number;
+  employee: string | number;
+}
+
+export type AddServiceEmployeeAnswer = StatusAnswer;
+
+/** Sent with the query key `type` "add"; a member never set is left out. */
+export interface NewCustomServiceBody {
+  service_title?: string;
+  service_group?: string | number;
+  /** Minutes, as typed. */
+  service_duration?: string | number;
+  service_gender?: string | number;
+  service_gender_price?: string | number;
+  employee?: string | number;
+}
+
+export interface NewCustomServiceAnswer extends StatusAnswer {
+  NewService: ServiceRow & { Gender: number; GroupId: number };
 }

@@ -6,6 +6,7 @@ import { customElement, property } from 'lit/decorators.js';
 import type { CustomServiceFields } from './api';
 import { FormFields, type ValuesChange } from '../../components/form-fields';
 import { defineToolkitTags } from '../../components/toolkit-tags';
+import { inputField } from '../../components/input-field';
 
 defineToolkitTags(defineInput, defineNote);
 
@@ -29,28 +30,22 @@ export class CustomServiceForm extends FormFields<CustomServiceValues> {
   override render() {
     return html`
       <ion-list lines="full">
-        <ion-item>
-          <ion-input
-            class="service-title"
-            aria-label=${this.t('service_title')}
-            placeholder=${this.t('service_title')}
-            .value=${this.values.title ?? ''}
-            @ionInput=${this.input('title')}
-          ></ion-input>
-        </ion-item>
-        <ion-item>
-          <ion-input
-            class="service-duration"
-            type="number"
-            inputmode="numeric"
-            pattern="[0-9]*"
-            aria-label=${this.t('service_duration')}
-            placeholder=${this.t('service_duration')}
-            .value=${this.values.duration ?? ''}
-            @ionInput=${this.input('duration')}
-          ></ion-input>
-          <ion-note slot="end">${this.t('minutes')}</ion-note>
-        </ion-item>
+        ${inputField({
+          className: 'service-title',
+          label: this.t('service_title'),
+          labelPlacement: 'inside',
+          value: this.values.title,
+          onInput: this.input('title'),
+        })}
+        ${inputField({
+          className: 'service-duration',
+          kind: 'whole-number',
+          label: this.t('service_duration'),
+          labelPlacement: 'inside',
+          value: this.values.duration,
+          onInput: this.input('duration'),
+          end: html`<ion-note slot="end">${this.t('minutes')}</ion-note>`,
+        })}
       </ion-list>
     `;
   }

@@ -1,0 +1,56 @@
+// @vitest-environment node
+// The body form each POST of the app goes out in, as the stand-in records it: the
+// backend reads some operations only as plain text and others only as JSON.
+import { describe, expect, it } from 'vitest';
+import type { Session } from '../src/app/api';
+import { tokenControl } from '../src/app/api';
+import { Backend } from '../src/app/backend';
+import { changePassword, userLoginApple, userLoginEmail, userLoginFacebook, userLoginPhone, userRegister } from '../src/pages/account/api';
+import { checkAvailability, eventList, newAppointment, newTimeReservation, updateDeviceToken, updateEvent } from '../src/pages/calendar/api';
+import { addCustomer } from '../src/pages/clients/api';
+import { addServiceEmployee, newCustomService } from '../src/pages/setup/api';
+import { API_PATH, createHarness } from './harness';
+import { operations } from './ops';
+import { DEMO_PASSWORD } from './seed';
+
+const TEXT = 'text/plain;charset=UTF-8';
+const JSON_BODY = 'application/json';
+
+type Call = (backend: Backend, session: Session) => Promise<unknown>;
+
+const today = '2026-12-28';
+const line = { services: ['1'], employee: '101', availableServices: [], ServiceTitles: '' };
+
+// Results are not read: what counts is the request each call sends.
+const POSTS: Array<[op: string, contentType: string, call: Call]> = [
+  ['tokenControl.php', TEXT, (b, s) => tokenControl(b, s.token)],
+  ['userLoginNew.php', TEXT, (b) => userLoginPhone(b, 'en', { country: 1, phone: '5321110001', password: DEMO_PASSWORD })],
+  ['userLoginEmailNew.php', TEXT, (b) => userLoginEmail(b, 'en', { email: 'manager@demo.trimora.test', password: DEMO_PASSWORD })],
+  ['userLoginFacebookNew.php', TEXT, (b) => userLoginFacebook(b, 'en', { fbid: 'fb-1', fb_token: 'fb-token' })],
+  ['userLoginApple.php', TEXT, (b) => userLoginApple(b, 'en', { apple_user: 'apple-1', apple_token: 'apple-token' })],
+  ['userRegisterNew2.php', TEXT, (b) => userRegister(b, 'en', { country: 1, salon: 'Studio', phone: '5559876543', email: 'a@b.test', name: 'Nora' })],
+  ['changePasswordNew.php', TEXT, (b, s) => changePassword(b, s, { old_password: DEMO_PASSWORD, new_password: 'x1', new_password_again: 'x1' })],
+  ['eventList.php', JSON_BODY, (b, s) => eventList(b, s, { view: 'agendaDay', timestamp: today, resources: ['101'] })],
+  ['updateEvent.php', JSON_BODY, (b, s) => updateEvent(b, s, { booking_id: '1', date: today, start: 600, duration: 45, employee: '102' })],
+  ['updateDeviceToken.php', TEXT, (b, s) => updateDeviceToken(b, s, 'device-1')],
+  ['checkAvailability.php', TEXT, (b, s) => checkAvailability(b, s, { date: today, minutes: 600, services: [line], repeats: true, repeat_frequency: 'every_week', repeat_count: 2 })],
+  ['newAppointmentJson.php', TEXT, (b, s) => newAppointment(b, s, { walkin: false, date: today, minutes: 600, customer: '1', services: [line], platform: 'app', repeats: false, reminder: 1 })],
+  ['newTimeReservation.php', TEXT, (b, s) => newTimeReservation(b, s, { date: today, start_minutes: 600, end_minutes: 660, employee: '101', platform: 'app', repeats: false })],
+  ['addCustomer.php', TEXT, (b, s) => addCustomer(b, s, { name: 'Can Ak', phone: '5551234567' })],
+  ['addServiceEmployee.php', JSON_BODY, (b, s) => addServiceEmployee(b, s, '1', '101')],
+  ['newCustomService.php', TEXT, (b, s) => newCustomService(b, s, { service_title: 'Kaş', service_group: '1', service_duration: '30', employee: '101' })],
+];
+
+describe('body form per operation', () => {
+  it('covers every POST operation the stand-in speaks', () => {
+    const posted = Object.entries(operations).filter(([, operation]) => operation.method === 'POST').map(([op]) => op);
+    expect(POSTS.map(([op]) => op).sort()).toEqual(posted.sort());
+  });
+
+  it.each(POSTS)('%s goes as %s', async (op, contentType, call) => {
+    const harness = createHarness();
+    const session = { token: harness.tokenFor('yonetici'), lang: 'en' };
+    await call(new Backend(() => API_PATH, harness.fetch), session).catch(() => undefined);
+    expect(harness.requests.map((r) => [r.method, r.op, r.contentType])).toEqual([['POST', op, contentType]]);
+  });
+});

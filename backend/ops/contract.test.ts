@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { accountOps } from './account.ts';
+import { calendarOps } from './calendar.ts';
+import { clientsOps } from './clients.ts';
+import type { Operations } from './common.ts';
+import { operations } from './index.ts';
+import { sessionOps } from './session.ts';
+import { setupOps } from './setup.ts';
+
+// Each area's handlers beside the app module whose functions call them.
+const AREAS: Array<[api: string, ops: Operations]> = [
+  ['src/app/api.ts', sessionOps],
+  ['src/pages/account/api.ts', accountOps],
+  ['src/pages/calendar/api.ts', calendarOps],
+  ['src/pages/clients/api.ts', clientsOps],
+  ['src/pages/setup/api.ts', setupOps],
+];
+
+/** The operation names an api.ts sends to. */
+function opsCalledIn(path: string): string[] {
+  const source = readFileSync(new URL(`../../${path}`, import.meta.url), 'utf8');
+  return [...new Set([...source.matchAll(/'(\w+\.php)'/g)].map((m) => m[1]))].sort();
+}
+
+describe('one contract for the app and the stand-in', () => {
+  it.each(AREAS)('%s and its stand-in module speak the same operations', (api, ops) => {
+    expect(Object.keys(ops).sort()).toEqual(opsCalledIn(api));
+  });
+
+  it('speaks no operation outside an area', () => {
+    expect(Object.keys(operations).sort()).toEqual(AREAS.flatMap(([, ops]) => Object.keys(ops)).sort());
+  });
+});

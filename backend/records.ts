@@ -1,0 +1,245 @@
+// The records the stand-in backend keeps, as one module that the state and its
+// sample content both build on.
+import type { UserType } from '../src/app/types.ts';
+
+/** 1 women, 2 men, 3 unisex. */
+export type ServiceGender = 1 | 2 | 3;
+/** "0" not given, "1" woman, "2" man. */
+export type CustomerGender = '0' | '1' | '2';
+
+/** The sign-in that tests and the README name: one account per role, plus a salon abroad. */
+export type DemoRole = 'yonetici' | 'sekreter' | 'personel' | 'makina' | 'chain' | 'abroad';
+
+/** One day of a working week, times as minutes of the day; the day's name is worded per language when answered. */
+export interface DayHours {
+  isOpen: '1' | '0';
+  Start: number;
+  End: number;
+  BreakStart: number | null;
+  BreakEnd: number | null;
+}
+
+/** Seven days, Monday first. */
+export type Week = DayHours[];
+
+export interface Salon {
+  Id: number;
+  Title: string;
+  Country: number;
+  PhoneCode: string;
+  Currency: string;
+  City: string;
+  Address: string;
+  Phone: string;
+  Gender: ServiceGender;
+  TimeFormat: string;
+  VatRate: number;
+  /** Last part of the public booking link. */
+  BookingSlug: string;
+  WorkingHours: Week;
+  chainId: number | null;
+  /** Switch: the salon's set-up is still to do, so start-up leads into onboarding. */
+  setupPending: boolean;
+}
+
+export interface Chain {
+  Id: number;
+  Title: string;
+  adminAccountId: number;
+  salonIds: number[];
+}
+
+export interface Account {
+  /** The user's id; for staff accounts it is their staff member id. */
+  Id: number;
+  Type: UserType;
+  Name: string;
+  Email: string;
+  /** Without the dialling code. */
+  PhoneNumber: string;
+  /** Country of the phone number (the sign-in's `country`). */
+  PhoneCountry: number;
+  SalonId: number;
+  ChainAdmin: 0 | 1;
+  SuperEmployee: 0 | 1;
+  Callcenter: 0 | 1;
+  Reminders: 0 | 1;
+  /** scrypt hash; null for an account that only a chain administrator enters. */
+  passwordHash: string | null;
+  /** Switch: the next start-up is told to log out. */
+  forceLogout: boolean;
+}
+
+export interface ServiceGroup {
+  Id: number;
+  Title: string;
+}
+
+export interface ServiceKey {
+  Id: number;
+  Gender: ServiceGender;
+}
+
+/** A salon service; its key within the salon is (Id, Gender). */
+export interface Service extends ServiceKey {
+  SalonId: number;
+  GroupId: number;
+  Title: string;
+  /** The single price, or the lowest of a range. */
+  PriceStart: number;
+  /** The highest price of a range; 0 for a single price. */
+  PriceEnd: number;
+  /** Minutes. */
+  Duration: number;
+}
+
+export interface StaffMember {
+  Id: number;
+  SalonId: number;
+  Name: string;
+  Type: Exclude<UserType, 'makina'>;
+  Gender: ServiceGender;
+  Phone: string;
+  Email: string;
+  CalendarVisibility: 0 | 1;
+  /** Column colour in the appointment book. */
+  Color: string;
+  WorkingHours: Week;
+  services: ServiceKey[];
+}
+
+export interface Client {
+  Id: number;
+  SalonId: number;
+  Name: string;
+  /** Without the dialling code; "" when none. */
+  Mobile: string;
+  /** As lists show it; "" when there is no mobile. Recompute with `maskMobile` on every change. */
+  MobileHidden: string;
+  Country: number;
+  Email: string;
+  /** "YYYY-MM-DD" or "". */
+  Birthdate: string;
+  Gender: CustomerGender;
+  Notes: string;
+  CashbackBalance: number;
+}
+
+export interface AppointmentLine {
+  Id: number;
+  ServiceId: number;
+  Gender: ServiceGender;
+  StaffId: number;
+  Price: number;
+  Duration: number;
+  /**
+   * Set once the line was moved on its own in the appointment book ("YYYY-MM-DD",
+   * minutes of the day); otherwise it follows the previous line from the appointment's start.
+   */
+  Date?: string;
+  Start?: number;
+}
+
+export interface Appointment {
+  Id: number;
+  /** The session key (`seans`) that every write names. */
+  Session: number;
+  SalonId: number;
+  CustomerId: number;
+  /** "YYYY-MM-DD". */
+  Date: string;
+  /** Start, minutes of the day. */
+  Minutes: number;
+  lines: AppointmentLine[];
+  Notes: string;
+  /** 1: an online booking request still waiting for an answer; 2: booked. */
+  StatusLevel: number;
+  isCancelled: 0 | 1;
+  /** 2: the client did not show up. */
+  ShowUpStatus: 0 | 2;
+  /** The promotion the appointment was booked under; none when absent or "". */
+  Campaign?: string;
+}
+
+/** Time a staff member is blocked without a client; entries of a repeating series share `SeriesId`. */
+export interface TimeReservation {
+  Id: number;
+  SalonId: number;
+  StaffId: number;
+  /** "YYYY-MM-DD". */
+  Date: string;
+  /** Minutes of the day; a whole day is 0 to 1440. */
+  Start: number;
+  End: number;
+  Notes: string;
+  SeriesId: number | null;
+}
+
+/** What the appointment book's user record reports about usage and ratings; all off unless a test switches them on. */
+export interface AccountUsage {
+  lightUser: boolean;
+  /** The light-usage report has been recorded. */
+  lightUserEvent: boolean;
+  heavyUser: boolean;
+  heavyUserEvent: boolean;
+  /** "YYYY-MM-DD" of the rating request, or null for none. */
+  askForRatingDate: string | null;
+}
+
+/** One issued sign-in token. */
+export interface SessionRecord {
+  accountId: number;
+  /** Set when a chain administrator entered a branch: the chain token that opened this session. */
+  chainToken: string | null;
+}
+
+export type UpdateDialog = 'none' | 'optional' | 'mandatory';
+
+export interface InfoDialog {
+  Id: string;
+  Title: string;
+  Text: string;
+  CloseButtonText: string;
+  LaterButtonText: string;
+  RedirectButtonText: string;
+  RedirectUrl: string;
+}
+
+/** What the start-up answer announces to every account. */
+export interface Announcements {
+  /** Version the app is compared against; the app's own by default, so no dialog shows. */
+  latestVersion: string;
+  update: UpdateDialog;
+  updateUrl: string;
+  /** null: no information dialog. */
+  info: InfoDialog | null;
+}
+
+/** The seed's content, before any session exists. */
+export interface SeedData {
+  salons: Salon[];
+  chains: Chain[];
+  accounts: Account[];
+  serviceGroups: ServiceGroup[];
+  services: Service[];
+  staff: StaffMember[];
+  clients: Client[];
+  appointments: Appointment[];
+  timeReservations: TimeReservation[];
+  demoAccounts: Record<DemoRole, number>;
+}
+
+export interface State extends SeedData {
+  sessions: Map<string, SessionRecord>;
+  /** Token issued for each demo account when the state was made. */
+  demoTokens: Record<DemoRole, string>;
+  announcements: Announcements;
+  /** Switch: the session check hands out a replacement token (the replaced one stays valid). */
+  renewOnCheck: boolean;
+  /** Per account id: usage levels and the rating request the appointment book is told of. */
+  usage: Record<number, AccountUsage>;
+  /** Per account id: the push token its device posted last. */
+  deviceTokens: Record<number, string>;
+  /** The next free id of each kind of record. */
+  nextId: Record<'account' | 'service' | 'staff' | 'client' | 'appointment' | 'line' | 'reservation' | 'series', number>;
+}

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { TransportFailure } from '../app/backend';
+import { useTestApp, type TestApp } from '../test/app';
+import { PagedList, type ListQuery, type Page } from './paged-list';
+
+/** A list of `total` numbered rows behind a controllable backend; each request waits for `answer`. */
+function listOf(t: TestApp, total: number) {
+  const asked: ListQuery[] = [];
+  const pending: Array<{ query: ListQuery; answer: (fail?: boolean) => void }> = [];
+  const host = { addController() {}, removeController() {}, requestUpdate() {}, updateComplete: Promise.resolve(true) };
+  const list = new PagedList<number>(host, {
+    ui: t.context.ui,
+    timeout: (ms, fn) => setTimeout(fn, ms),
+    pageSize: 10,
+    nextPageDelayMs: 500,
+    fetch: (query) =>
+      new Promise<Page<number>>((resolve, reject) => {
+        asked.push(query);
+        pending.push({
+          query,
+          answer: (fail) => {
+            if (fail) return reject(new TransportFailure('no answer'));
+            const start = query.offset ?? 0;
+            const rows = query.search ? [Number(query.search)] : Array.from({ length: Math.min(10, total - start) }, (_, i) => start + i);
+            resolve({ rows, more: !query.search && start + rows.length < total });
+          },
+        });
+      }),
+  });
+  /** Answers the oldest request still waiting. */
+  const answer = async (fail = false) => {
+    pending.shift()!.answer(fail);
+    await t.settle();
+  };
+  return { list, asked, answer, load: () => ({ completed: 0, complete() { this.completed += 1; } }) };
+}
+
+describe('the paged list', () => {
+  it('pages after the scroll end with its delay, and a failed page leaves the offset where it was', async () => {
+    const t = useTestApp({ fakeTimers: true });
+    const { list, asked, answer, load } = listOf(t, 25);
+    const first = list.reload();
+    await answer();
+    await first;
+    expect(list.rows).toHaveLength(10);
+
+    const scroll = load();
+    list.next(scroll);
+    expect(t.overlays.openLoadings).toHaveLength(1);
+    await t.settle(499);
+    expect(asked).toHaveLength(1);
+    await t.settle(1);
+    expect(scroll.completed).toBe(1);
+    await answer(true);
+    expect(t.overlays.toastTexts()).toEqual(['cannot_connect']);
+    expect(t.overlays.openLoadings).toHaveLength(0);
+
+    list.next(load());
+    await t.settle(500);
+    await answer();
+    list.next(load());
+    await t.settle(500);
+    await answer();
+    expect(asked.map((q) => q.offset)).toEqual([undefined, 10, 10, 20]);
+    expect(list.rows).toEqual(Array.from({ length: 25 }, (_, i) => i));
+    expect(list.more).toBe(false);
+  });
+
+  it.each([
+    ['a search', async (list: PagedList<number>) => void (await Promise.race([list.search('7'), Promise.resolve()]))],
+    ['a new first page', async (list: PagedList<number>) => void (await Promise.race([list.reload(), Promise.resolve()]))],
+  ])('drops a page asked for before %s began, and its failure', async (_name, supersede) => {
+    const t = useTestApp({ fakeTimers: true });
+    const { list, answer, load } = listOf(t, 25);
+    const first = list.reload();
+    await answer();
+    await first;
+
+    list.next(load());
+    await t.settle(500);
+    await supersede(list);
+    await answer(true); // the superseded page fails: nothing is said
+    await answer();
+    expect(t.overlays.toastTexts()).toEqual([]);
+    expect(list.rows.length).toBeLessThanOrEqual(10);
+  });
+
+  it('shows only the answer of the latest search, pages nothing while searching, and a blank text reloads', async () => {
+    const t = useTestApp({ fakeTimers: true });
+    const { list, asked, answer, load } = listOf(t, 25);
+    const first = list.reload();
+    await answer();
+    await first;
+
+    void list.search('3');
+    void list.search('4');
+    void list.search('4'); // the same text again is no new input
+    await answer(); // "3" arrives late
+    expect(list.rows).toEqual([]);
+    await answer();
+    expect(list.rows).toEqual([4]);
+
+    const scroll = load();
+    list.next(scroll);
+    expect(scroll.completed).toBe(1);
+    await t.settle(1000);
+    expect(asked.map((q) => q.search ?? q.offset ?? 'first')).toEqual(['first', '3', '4']);
+
+    void list.search('  ');
+    await answer();
+    expect(asked.at(-1)).toEqual({});
+    expect(list.rows).toHaveLength(10);
+  });
+
+  it('a refresh goes back to the first page and closes the refresher whatever came', async () => {
+    const t = useTestApp();
+    const { list, asked, answer } = listOf(t, 25);
+    let closed = 0;
+    const refreshed = list.refresh(() => (closed += 1));
+    await answer(true);
+    await refreshed;
+    expect(asked).toEqual([{}]);
+    expect(closed).toBe(1);
+    expect(t.overlays.toastTexts()).toEqual(['cannot_connect']);
+  });
+});
