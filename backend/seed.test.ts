@@ -1,9 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createHarness } from './harness.ts';
+import { Backend } from '../src/app/backend.ts';
+import { eventList, resourceList } from '../src/pages/calendar/api.ts';
+import { lineSlots } from './book.ts';
+import { localDay } from './format.ts';
+import { API_PATH, createHarness } from './harness.ts';
 import { passwordMatches } from './passwords.ts';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, KADIKOY } from './seed.ts';
-import { createState } from './state.ts';
+import { ABROAD, DEMO_ACCOUNTS, DEMO_PASSWORD, KADIKOY, NISANTASI, SALON_LALE, SAMPLE_WEEKS } from './seed.ts';
+import { branchToken, createState } from './state.ts';
 
 describe('the seed', () => {
   it('starts every state afresh with its own tokens', () => {
@@ -45,5 +49,77 @@ describe('the seed', () => {
       expect(state.clients.find((c) => c.Id === appointment.CustomerId)?.SalonId).toBe(appointment.SalonId);
     }
     expect(new Set(state.clients.map((c) => `${c.SalonId}/${c.Name}`)).size).toBe(state.clients.length);
+  });
+});
+
+describe('every salon’s week', () => {
+  // The week around the last Monday of the year runs into the next one when seeded from its Thursday.
+  const days = [new Date(2026, 11, 28, 9), new Date(2026, 11, 31, 9), new Date(2027, 0, 3, 9)];
+
+  const salons = [[SALON_LALE, 'Salon Lale'], [NISANTASI, 'Nişantaşı'], [KADIKOY, 'Kadıköy'], [ABROAD, 'Bloom Studio']] as const;
+
+  it.each(days.flatMap((today) => salons.map(([id, title]) => [localDay(today), title, id, today] as const)))(
+    'around %s, %s books its own staff, services and clients within working hours, never twice at once',
+    (_, _title, salonId, today) => {
+      const state = createState({ today });
+      const salon = state.salons.find((s) => s.Id === salonId)!;
+      const week = Array.from({ length: 7 }, (_, d) => localDay(new Date(today.getTime() + (d - 3) * 86_400_000)));
+      const booked = state.appointments.filter((a) => a.SalonId === salonId && a.isCancelled === 0 && a.StatusLevel === 2);
+      const slots = booked.flatMap(lineSlots);
+      expect(new Set(slots.map((s) => s.date)).size).toBeGreaterThanOrEqual(4);
+      expect(slots.every((s) => week.includes(s.date))).toBe(true);
+      expect(state.timeReservations.filter((r) => r.SalonId === salonId).length).toBeGreaterThanOrEqual(2);
+      for (const slot of slots) {
+        const member = state.staff.find((m) => m.Id === slot.line.StaffId)!;
+        const service = state.services.find((s) => s.SalonId === salonId && s.Id === slot.line.ServiceId && s.Gender === slot.line.Gender)!;
+        expect(member.SalonId).toBe(salonId);
+        expect(slot.line.Price).toBe(service.PriceStart);
+        expect(slot.end).toBeLessThanOrEqual(1440);
+        const others = slots.filter((o) => o !== slot && o.line.StaffId === member.Id && o.date === slot.date);
+        expect(others.filter((o) => o.start < slot.end && slot.start < o.end)).toEqual([]);
+      }
+      // What the generator placed keeps to the member's day; the bookings placed as they stand come first and may fall on any day.
+      const placed = SAMPLE_WEEKS.find((w) => w.salonId === salonId)!.bookings.length;
+      const generated = state.appointments.filter((a) => a.SalonId === salonId).slice(placed);
+      expect(generated.length).toBeGreaterThanOrEqual(15);
+      for (const slot of generated.flatMap(lineSlots)) {
+        const hours = state.staff.find((m) => m.Id === slot.line.StaffId)!.WorkingHours[(new Date(`${slot.date}T12:00`).getDay() + 6) % 7];
+        expect(hours.isOpen).toBe('1');
+        expect(slot.start).toBeGreaterThanOrEqual(hours.Start);
+        expect(slot.end).toBeLessThanOrEqual(hours.End);
+      }
+      expect(salon.Currency).toBe(salonId === ABROAD ? 'USD' : 'TL');
+    },
+  );
+
+  it.each([
+    ['the chain administrator', 'chain', NISANTASI],
+    ['the chain administrator in the other branch', 'chain', KADIKOY],
+    ['the manager abroad', 'abroad', ABROAD],
+  ] as const)('%s sees a full book for today', async (_, role, salonId) => {
+    const today = new Date(2026, 11, 28, 9);
+    const harness = createHarness(createState({ today }));
+    const backend = new Backend(() => API_PATH, harness.fetch);
+    const token = branchToken(harness.state, harness.tokenFor(role), salonId) ?? harness.tokenFor(role);
+    const session = { token, lang: 'en' };
+    const { resources } = await resourceList(backend, session);
+    expect(resources.length).toBeGreaterThanOrEqual(3);
+    const { events } = await eventList(backend, session, { view: 'agendaWeek', timestamp: localDay(today), resources: resources.map((r) => r.id) });
+    const appointments = events.filter((e) => e.title !== 'Time reservation');
+    expect(appointments.length).toBeGreaterThanOrEqual(15);
+    expect(new Set(appointments.map((e) => String(e.resourceId))).size).toBe(resources.length);
+    expect(events.some((e) => e.title === 'Time reservation')).toBe(true);
+  });
+
+  it('gives the salon abroad English names and its own prices in dollars', () => {
+    const state = createState({ today: new Date(2026, 11, 28, 9) });
+    const abroad = <T extends { SalonId: number }>(records: T[]) => records.filter((r) => r.SalonId === ABROAD);
+    const names = [...abroad(state.clients), ...abroad(state.staff)].map((r) => r.Name);
+    expect(names.length).toBeGreaterThan(30);
+    expect(names.filter((n) => /[çğıöşüİÇĞÖŞÜ]/.test(n))).toEqual([]);
+    expect(abroad(state.clients).every((c) => c.Country === 202)).toBe(true);
+    const haircut = (salonId: number) => state.services.find((s) => s.SalonId === salonId && s.Id === 1 && s.Gender === 1)?.PriceStart;
+    expect(new Set([haircut(SALON_LALE), haircut(NISANTASI), haircut(KADIKOY)]).size).toBe(3);
+    expect(abroad(state.services).every((s) => s.PriceStart < 300)).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
-// Sample content of the stand-in backend: "Salon Lale" in Istanbul with its
-// staff, services and clients; the chain "Lale" with two branches; and a salon
-// abroad for the country rules. Everything is generated deterministically.
+// Sample content of the stand-in backend: "Salon Lale" in Istanbul; the chain
+// "Lale" with two branches; and a salon abroad for the country rules. Each has its
+// own staff, services, clients and a week of bookings around the given day.
+// Everything is generated deterministically.
 import type { UserType } from '../src/app/types.ts';
 import { lineSlots } from './book.ts';
 import { addDays, localDay, maskMobile, pad2 } from './format.ts';
@@ -91,6 +92,7 @@ const servicesTr: ServiceRow[] = [
 const groupsEn: ServiceGroup[] = [
   { Id: 101, Title: 'Hair' },
   { Id: 102, Title: 'Nails' },
+  { Id: 103, Title: 'Skin & Brows' },
 ];
 
 const servicesEn: ServiceRow[] = [
@@ -100,15 +102,25 @@ const servicesEn: ServiceRow[] = [
   [103, 1, 101, 'Color', 120, 180, 90],
   [104, 2, 101, 'Beard trim', 25, 0, 20],
   [105, 3, 102, 'Manicure', 35, 0, 40],
+  [106, 1, 101, 'Highlights', 150, 250, 120],
+  [107, 3, 102, 'Pedicure', 45, 0, 50],
+  [108, 1, 102, 'Gel polish', 50, 0, 60],
+  [109, 3, 103, 'Brow shaping', 20, 0, 15],
+  [110, 3, 103, 'Facial', 90, 0, 60],
+  [111, 2, 101, 'Haircut & beard', 55, 0, 45],
 ];
 
-function services(salonId: number, rows: ServiceRow[], serves: (g: ServiceGender) => boolean): Service[] {
+/** `price` gives a salon its own price list from the catalogue's. */
+function services(salonId: number, rows: ServiceRow[], serves: (g: ServiceGender) => boolean, price = (p: number) => p): Service[] {
   return rows
     .filter(([, gender]) => serves(gender))
     .map(([Id, Gender, GroupId, Title, PriceStart, PriceEnd, Duration]) => ({
-      Id, Gender, SalonId: salonId, GroupId, Title, PriceStart, PriceEnd, Duration,
+      Id, Gender, SalonId: salonId, GroupId, Title, PriceStart: price(PriceStart), PriceEnd: price(PriceEnd), Duration,
     }));
 }
+
+/** A branch's prices: the catalogue's scaled, rounded to 50 TL. */
+const scaled = (factor: number) => (price: number) => Math.round((price * factor) / 50) * 50;
 
 // Staff members. A member serves the services of their clientele.
 
@@ -125,38 +137,61 @@ function staffMember(row: StaffRow, catalogue: Service[]): StaffMember {
 
 // Clients, generated from name lists so the list pages, searches and masks have plenty to show.
 
+/** Names, notes and mobile numbers of a salon's clients, as its country has them. */
+interface Clientele {
+  women: string[];
+  men: string[];
+  surnames: string[];
+  notes: string[];
+  /** Leading digits of the ten-digit mobile numbers. */
+  prefixes: string[];
+  country: number;
+}
+
 const womenNames = ['Fatma', 'Elif', 'Zeynep', 'Merve', 'Büşra', 'Esra', 'Derya', 'Gizem', 'Seda', 'Tuğba', 'Özge', 'Pınar', 'Şule', 'Gamze', 'Ebru', 'Sibel', 'Aslı', 'İrem', 'Nazlı', 'Ceren', 'Dilek', 'Ayşe'];
 const menNames = ['Ahmet', 'Mehmet', 'Mustafa', 'Ali', 'Hasan', 'İbrahim', 'Murat', 'Emre', 'Can', 'Oğuz', 'Serkan', 'Tolga', 'Barış', 'Umut'];
 const surnames = ['Yılmaz', 'Kaya', 'Demir', 'Şahin', 'Çelik', 'Yıldız', 'Yıldırım', 'Öztürk', 'Aydın', 'Özdemir', 'Arslan', 'Doğan', 'Kılıç', 'Aslan', 'Çetin', 'Kara', 'Koç', 'Kurt', 'Özkan', 'Şimşek', 'Polat', 'Korkmaz', 'Güneş', 'Aksoy', 'Erdem', 'Tekin', 'Uçar'];
 const notes = ['Boya alerjisi var.', 'Sadece hafta sonu gelebiliyor.', 'Kısa kesim tercih ediyor.', 'Çay yerine kahve.'];
 const prefixes = ['532', '533', '535', '542', '544', '505', '506', '552', '553', '555'];
+const turkish: Clientele = { women: womenNames, men: menNames, surnames, notes, prefixes, country: 1 };
+
+const american: Clientele = {
+  women: ['Olivia', 'Emma', 'Ava', 'Sophia', 'Isabella', 'Mia', 'Charlotte', 'Amelia', 'Harper', 'Evelyn', 'Abigail', 'Ella', 'Grace', 'Chloe', 'Zoe', 'Lily', 'Hannah', 'Nora'],
+  men: ['Liam', 'Noah', 'James', 'Benjamin', 'Lucas', 'Henry', 'Alexander', 'Michael', 'Daniel', 'Ethan', 'Jacob', 'Logan'],
+  surnames: ['Johnson', 'Smith', 'Brown', 'Davis', 'Wilson', 'Martinez', 'Anderson', 'Taylor', 'Thomas', 'Moore', 'Jackson', 'White', 'Harris', 'Clark', 'Lewis', 'Robinson', 'Walker', 'Young', 'Allen', 'King', 'Wright', 'Scott', 'Green', 'Baker', 'Hall', 'Rivera', 'Campbell'],
+  notes: ['Allergic to hair dye.', 'Prefers late afternoons.', 'Likes a short cut.', 'Coffee, no sugar.'],
+  prefixes: ['212555', '646555', '718555', '347555', '917555'],
+  country: 202,
+};
 
 const ascii = (text: string) =>
   text.toLocaleLowerCase('tr').replace(/[çğıöşüİ]/g, (c) => ({ ç: 'c', ğ: 'g', ı: 'i', ö: 'o', ş: 's', ü: 'u', İ: 'i' })[c] ?? c);
 
-function clientsOf(salonId: number, firstId: number, count: number, offset: number): Client[] {
+/** `taken` holds names the salon already has, so none is given twice. */
+function clientsOf(salonId: number, firstId: number, count: number, offset: number, people = turkish, taken = new Set<string>()): Client[] {
   const clients: Client[] = [];
-  const taken = new Set<string>();
   for (let i = offset; clients.length < count; i++) {
     const woman = i % 3 !== 2;
-    const first = woman ? womenNames[i % womenNames.length] : menNames[i % menNames.length];
-    const last = surnames[(i * 7 + Math.floor(i / 5)) % surnames.length];
+    const first = woman ? people.women[i % people.women.length] : people.men[i % people.men.length];
+    const last = people.surnames[(i * 7 + Math.floor(i / 5)) % people.surnames.length];
     const name = `${first} ${last}`;
     if (taken.has(name)) continue;
     taken.add(name);
     const n = clients.length;
-    const mobile = n % 19 === 7 ? '' : prefixes[i % prefixes.length] + String((i * 7919 + 1234567) % 10000000).padStart(7, '0');
+    const prefix = people.prefixes[i % people.prefixes.length];
+    const rest = 10 - prefix.length;
+    const mobile = n % 19 === 7 ? '' : prefix + String((i * 7919 + 1234567) % 10 ** rest).padStart(rest, '0');
     clients.push({
       Id: firstId + n,
       SalonId: salonId,
       Name: name,
       Mobile: mobile,
-      MobileHidden: maskMobile(mobile, 1),
-      Country: 1,
+      MobileHidden: maskMobile(mobile, people.country),
+      Country: people.country,
       Email: n % 3 === 0 ? `${ascii(first)}.${ascii(last)}@example.com` : '',
       Birthdate: n % 4 === 0 ? `19${70 + (i % 30)}-${pad2(1 + (i % 12))}-${pad2(1 + (i % 28))}` : '',
       Gender: (n % 10 === 9 ? '0' : woman ? '1' : '2') as CustomerGender,
-      Notes: n % 11 === 0 ? notes[(n / 11) % notes.length] : '',
+      Notes: n % 11 === 0 ? people.notes[(n / 11) % people.notes.length] : '',
       CashbackBalance: (n % 5) * 25,
     });
   }
@@ -200,8 +235,8 @@ function account(fields: Omit<Account, 'ChainAdmin' | 'SuperEmployee' | 'Callcen
 
 const catalogue: Service[] = [
   ...services(SALON_LALE, servicesTr, () => true),
-  ...services(NISANTASI, servicesTr, () => true),
-  ...services(KADIKOY, servicesTr, (g) => g === 1),
+  ...services(NISANTASI, servicesTr, () => true, scaled(1.25)),
+  ...services(KADIKOY, servicesTr, (g) => g === 1, scaled(0.9)),
   ...services(ABROAD, servicesEn, () => true),
 ];
 
@@ -214,10 +249,15 @@ const staffRows: StaffRow[] = [
   { Id: 106, SalonId: SALON_LALE, Name: 'Selin Arslan', Type: 'personel', Gender: 1, Phone: '5321110009', Email: '', Color: '#795548', WorkingHours: week('1111000', h(9), h(15)) },
   { Id: 201, SalonId: NISANTASI, Name: 'Deniz Aydın', Type: 'yonetici', Gender: 3, Phone: '5321110005', Email: 'chain@demo.trimora.test', Color: '#e91e63', WorkingHours: week('1111110', h(10), h(20)) },
   { Id: 202, SalonId: NISANTASI, Name: 'Cem Yıldız', Type: 'personel', Gender: 2, Phone: '5321110010', Email: '', Color: '#3f51b5', WorkingHours: week('0111111', h(10), h(20)) },
+  { Id: 203, SalonId: NISANTASI, Name: 'Seda Kurt', Type: 'personel', Gender: 1, Phone: '5321110012', Email: '', Color: '#009688', WorkingHours: week('1111110', h(10), h(19), [h(13, 30), h(14, 30)]) },
+  { Id: 204, SalonId: NISANTASI, Name: 'Pınar Güneş', Type: 'personel', Gender: 1, Phone: '5321110013', Email: '', Color: '#ff9800', WorkingHours: week('1110111', h(11), h(20)), only: [8, 9, 10, 12] },
   { Id: 301, SalonId: KADIKOY, Name: 'Ece Koç', Type: 'yonetici', Gender: 1, Phone: '5321110006', Email: 'kadikoy@demo.trimora.test', Color: '#e91e63', WorkingHours: week('1111111', h(9), h(19)) },
   { Id: 302, SalonId: KADIKOY, Name: 'Kerem Çelik', Type: 'personel', Gender: 1, Phone: '5321110011', Email: '', Color: '#009688', WorkingHours: week('1111100', h(9), h(17), [h(12), h(13)]) },
+  { Id: 303, SalonId: KADIKOY, Name: 'Derya Aslan', Type: 'personel', Gender: 1, Phone: '5321110014', Email: '', Color: '#9c27b0', WorkingHours: week('0011111', h(10), h(19)), only: [8, 9, 10, 13] },
   { Id: 401, SalonId: ABROAD, Name: 'Emily Carter', Type: 'yonetici', Gender: 3, Phone: '2025550101', Email: 'us.manager@demo.trimora.test', Color: '#e91e63', WorkingHours: week('1111100', h(9), h(18)) },
-  { Id: 402, SalonId: ABROAD, Name: 'Jason Miller', Type: 'personel', Gender: 2, Phone: '2025550102', Email: '', Color: '#3f51b5', WorkingHours: week('1111100', h(9), h(18)) },
+  { Id: 402, SalonId: ABROAD, Name: 'Jason Miller', Type: 'personel', Gender: 2, Phone: '2025550102', Email: '', Color: '#3f51b5', WorkingHours: week('1111100', h(9), h(18)), only: [101, 104, 111] },
+  { Id: 403, SalonId: ABROAD, Name: 'Madison Lee', Type: 'personel', Gender: 1, Phone: '2025550103', Email: '', Color: '#009688', WorkingHours: week('1111100', h(10), h(18), [h(13), h(14)]), only: [105, 107, 108] },
+  { Id: 404, SalonId: ABROAD, Name: 'Chloe Adams', Type: 'personel', Gender: 3, Phone: '2025550104', Email: '', Color: '#ff9800', WorkingHours: week('0111100', h(9), h(17)) },
 ];
 
 const lale = week('1111110', h(9), h(20));
@@ -261,9 +301,10 @@ export const seedData: SeedData = {
   staff: staffRows.map((row) => staffMember(row, catalogue)),
   clients: [
     ...clientsOf(SALON_LALE, 1, 126, 0),
-    ...clientsOf(NISANTASI, 2001, 14, 40),
-    ...clientsOf(KADIKOY, 3001, 12, 80),
+    ...clientsOf(NISANTASI, 2001, 40, 40),
+    ...clientsOf(KADIKOY, 3001, 36, 80),
     ...clientsAbroad,
+    ...clientsOf(ABROAD, 9001 + clientsAbroad.length, 30, 0, american, new Set(clientsAbroad.map((c) => c.Name))),
   ],
   appointments: [],
   timeReservations: [],
@@ -321,18 +362,9 @@ export function addAppointment(state: State, today: Date, entry: NewAppointment)
   return appointment;
 }
 
-/** A few appointments of Salon Lale, two of them online booking requests still waiting for an answer. */
+/** Every salon's week around the given day, Salon Lale's first so its records keep their ids. */
 export function seedAppointments(state: State, today: Date): void {
-  const entries: NewAppointment[] = [
-    { salonId: SALON_LALE, customerId: 1, day: 0, start: h(10), lines: [{ service: 1, gender: 1, staff: 104 }, { service: 2, gender: 1, staff: 104 }] },
-    { salonId: SALON_LALE, customerId: 3, day: 0, start: h(14), lines: [{ service: 7, gender: 2, staff: 103 }] },
-    { salonId: SALON_LALE, customerId: 5, day: 1, start: h(11), lines: [{ service: 8, gender: 1, staff: 106 }], notes: 'Açık renk oje.' },
-    { salonId: SALON_LALE, customerId: 8, day: -1, start: h(16), lines: [{ service: 11, gender: 3, staff: 105 }], cancelled: true },
-    { salonId: SALON_LALE, customerId: 10, day: 1, start: h(15), lines: [{ service: 3, gender: 1, staff: 101 }], statusLevel: 1 },
-    { salonId: SALON_LALE, customerId: 12, day: 2, start: h(12), lines: [{ service: 6, gender: 2, staff: 103 }], statusLevel: 1 },
-  ];
-  for (const entry of entries) addAppointment(state, today, entry);
-  seedBookWeek(state, today);
+  for (const sample of SAMPLE_WEEKS) seedWeek(state, today, sample);
 }
 
 /** The dialling-code choosers' countries, home market first; 202 is where the app falls back to. */
@@ -370,8 +402,9 @@ export const SAMPLE_INFO_DIALOG: InfoDialog = {
   RedirectUrl: 'https://www.trimora.test/online-booking',
 };
 
-// A realistic week of Salon Lale's book around the given day: time reservations
-// (one repeating weekly), then about two appointments per staff member and working day.
+// A realistic week of each salon's book around the given day: a few appointments
+// as they stand (cancelled ones, online booking requests still waiting), time
+// reservations, then about two appointments per staff member and working day.
 
 /** Spans already taken on a staff member's day, for placing entries without overlap. */
 function takenSpans(state: State, staffId: number, date: string): Array<[number, number]> {
@@ -395,19 +428,94 @@ export function addTimeReservation(
   return reservation;
 }
 
-function seedBookWeek(state: State, today: Date): void {
-  const at = (day: number) => localDay(addDays(today, day));
-  // A weekly team meeting of Ayşe for four weeks, starting this week.
-  const series = state.nextId.series++;
-  for (let week = 0; week < 4; week++) {
-    addTimeReservation(state, { SalonId: SALON_LALE, StaffId: 101, Date: at(week * 7 - 1), Start: h(18), End: h(18, 30), Notes: 'Ekip toplantısı', SeriesId: series });
-  }
-  addTimeReservation(state, { SalonId: SALON_LALE, StaffId: 103, Date: at(0), Start: h(13), End: h(14), Notes: 'Öğle arası', SeriesId: null });
-  addTimeReservation(state, { SalonId: SALON_LALE, StaffId: 105, Date: at(1), Start: h(11), End: h(12, 30), Notes: 'Eğitim', SeriesId: null });
+/** What makes a salon's sample week its own; `seedWeek` lays out every salon's the same way. */
+export interface SampleWeek {
+  salonId: number;
+  /** Placed as they stand, before the generated ones. */
+  bookings: Array<Omit<NewAppointment, 'salonId'>>;
+  /** Days from the given one; `weeks` repeats a reservation weekly as one series. */
+  reservations: Array<{ staff: number; day: number; start: number; end: number; notes: string; weeks?: number }>;
+  campaigns: string[];
+  /** Where in the salon's client list the generated appointments start. */
+  firstClient: number;
+}
 
-  const staff = state.staff.filter((s) => s.SalonId === SALON_LALE);
-  const campaigns = ['Happy Hour %20', 'İlk ziyaret %15'];
-  let client = 20;
+export const SAMPLE_WEEKS: readonly SampleWeek[] = [
+  {
+    salonId: SALON_LALE,
+    bookings: [
+      { customerId: 1, day: 0, start: h(10), lines: [{ service: 1, gender: 1, staff: 104 }, { service: 2, gender: 1, staff: 104 }] },
+      { customerId: 3, day: 0, start: h(14), lines: [{ service: 7, gender: 2, staff: 103 }] },
+      { customerId: 5, day: 1, start: h(11), lines: [{ service: 8, gender: 1, staff: 106 }], notes: 'Açık renk oje.' },
+      { customerId: 8, day: -1, start: h(16), lines: [{ service: 11, gender: 3, staff: 105 }], cancelled: true },
+      { customerId: 10, day: 1, start: h(15), lines: [{ service: 3, gender: 1, staff: 101 }], statusLevel: 1 },
+      { customerId: 12, day: 2, start: h(12), lines: [{ service: 6, gender: 2, staff: 103 }], statusLevel: 1 },
+    ],
+    reservations: [
+      // A weekly team meeting of Ayşe for four weeks, starting this week.
+      { staff: 101, day: -1, start: h(18), end: h(18, 30), notes: 'Ekip toplantısı', weeks: 4 },
+      { staff: 103, day: 0, start: h(13), end: h(14), notes: 'Öğle arası' },
+      { staff: 105, day: 1, start: h(11), end: h(12, 30), notes: 'Eğitim' },
+    ],
+    campaigns: ['Happy Hour %20', 'İlk ziyaret %15'],
+    firstClient: 20,
+  },
+  {
+    salonId: NISANTASI,
+    bookings: [
+      { customerId: 2001, day: 0, start: h(11), lines: [{ service: 3, gender: 1, staff: 203 }, { service: 2, gender: 1, staff: 203 }], notes: 'Doğal tonlar.' },
+      { customerId: 2003, day: -1, start: h(15), lines: [{ service: 4, gender: 1, staff: 203 }], cancelled: true },
+      { customerId: 2005, day: 2, start: h(16), lines: [{ service: 11, gender: 3, staff: 201 }], statusLevel: 1 },
+    ],
+    reservations: [
+      { staff: 201, day: 1, start: h(10), end: h(11), notes: 'Tedarikçi görüşmesi' },
+      { staff: 202, day: 0, start: h(14), end: h(15), notes: 'Öğle arası' },
+    ],
+    campaigns: ['Happy Hour %20', 'İlk ziyaret %15'],
+    firstClient: 5,
+  },
+  {
+    salonId: KADIKOY,
+    bookings: [
+      { customerId: 3002, day: 0, start: h(10), lines: [{ service: 1, gender: 1, staff: 301 }, { service: 2, gender: 1, staff: 301 }] },
+      { customerId: 3004, day: 1, start: h(14), lines: [{ service: 8, gender: 1, staff: 303 }], cancelled: true },
+    ],
+    reservations: [
+      { staff: 301, day: -1, start: h(17), end: h(18), notes: 'Ekip toplantısı' },
+      { staff: 303, day: 2, start: h(10), end: h(12), notes: 'Eğitim' },
+    ],
+    campaigns: ['Öğrenci %10'],
+    firstClient: 3,
+  },
+  {
+    salonId: ABROAD,
+    bookings: [
+      { customerId: 9001, day: 0, start: h(10), lines: [{ service: 103, gender: 1, staff: 401 }, { service: 102, gender: 1, staff: 401 }], notes: 'Wants to go a shade lighter.' },
+      { customerId: 9002, day: -1, start: h(15), lines: [{ service: 104, gender: 2, staff: 402 }], cancelled: true },
+    ],
+    reservations: [
+      { staff: 401, day: 1, start: h(9), end: h(9, 30), notes: 'Team meeting' },
+      { staff: 403, day: 0, start: h(16), end: h(17), notes: 'Training' },
+    ],
+    campaigns: ['Happy Hour 20%', 'First visit 15%'],
+    firstClient: 0,
+  },
+];
+
+function seedWeek(state: State, today: Date, sample: SampleWeek): void {
+  const { salonId } = sample;
+  for (const booking of sample.bookings) addAppointment(state, today, { ...booking, salonId });
+  for (const { staff, day, start, end, notes, weeks = 1 } of sample.reservations) {
+    const series = weeks > 1 ? state.nextId.series++ : null;
+    for (let week = 0; week < weeks; week++) {
+      const date = localDay(addDays(today, day + week * 7));
+      addTimeReservation(state, { SalonId: salonId, StaffId: staff, Date: date, Start: start, End: end, Notes: notes, SeriesId: series });
+    }
+  }
+
+  const staff = state.staff.filter((s) => s.SalonId === salonId);
+  const clients = state.clients.filter((c) => c.SalonId === salonId).map((c) => c.Id);
+  let client = sample.firstClient;
   let pick = 0;
   for (let day = -3; day <= 3; day++) {
     const date = addDays(today, day);
@@ -421,7 +529,7 @@ function seedBookWeek(state: State, today: Date): void {
       let placed = 0;
       while (placed < 2 && cursor < hours.End) {
         const key = member.services[pick % member.services.length];
-        const service = state.services.find((x) => x.SalonId === SALON_LALE && x.Id === key.Id && x.Gender === key.Gender)!;
+        const service = state.services.find((x) => x.SalonId === salonId && x.Id === key.Id && x.Gender === key.Gender)!;
         if (cursor + service.Duration > hours.End) break;
         if (overlaps(spans, cursor, cursor + service.Duration)) {
           cursor += 15;
@@ -429,13 +537,13 @@ function seedBookWeek(state: State, today: Date): void {
         }
         pick++;
         const appointment = addAppointment(state, today, {
-          salonId: SALON_LALE,
-          customerId: 1 + (client++ % 126),
+          salonId,
+          customerId: clients[client++ % clients.length],
           day,
           start: cursor,
           lines: [{ service: service.Id, gender: service.Gender, staff: member.Id }],
         });
-        if (pick % 9 === 4) appointment.Campaign = campaigns[pick % campaigns.length];
+        if (pick % 9 === 4) appointment.Campaign = sample.campaigns[pick % sample.campaigns.length];
         spans.push([cursor, cursor + service.Duration]);
         placed++;
         cursor += service.Duration + 30 * (1 + ((pick + s) % 4));
