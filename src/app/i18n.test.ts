@@ -108,3 +108,12 @@ describe('Translations', () => {
     expect([changes(), i18n.language, i18n.instant('ok'), i18n.instant('yes')]).toEqual([1, 'de', 'OK', 'Ja']);
   });
 });
+
+describe('the key type', () => {
+  it('takes only keys of the English table, so a mistyped key fails the type check', () => {
+    const i18n = new Translations(async () => ({}));
+    expect(i18n.instant('cannot_connect')).toBe('cannot_connect');
+    // @ts-expect-error: not a key of en.json
+    expect(i18n.instant('cannot_conect')).toBe('cannot_conect');
+  });
+});
