@@ -14,6 +14,20 @@ export default defineConfig({
     manifest: true,
     reportCompressedSize: true,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      treeshake: {
+        // The toolkit's components index names each of its modules (the iOS page
+        // transition among them); only what the app takes from it is kept.
+        moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]index\.js$/, sideEffects: false }],
+      },
+      output: {
+        codeSplitting: {
+          // What every start runs (the toolkit's shell tags and their helpers, Lit,
+          // the app's shell) in one file beside the entry, not some thirty.
+          groups: [{ name: 'shell', tags: ['$initial'] }],
+        },
+      },
+    },
   },
   esbuild: { target: 'es2022' },
 });

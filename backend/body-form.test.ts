@@ -8,9 +8,11 @@ import { Backend } from '../src/app/backend';
 import { changePassword, userLoginApple, userLoginEmail, userLoginFacebook, userLoginPhone, userRegister } from '../src/pages/account/api';
 import { checkAvailability, eventList, newAppointment, newTimeReservation, updateDeviceToken, updateEvent } from '../src/pages/calendar/api';
 import { addCustomer } from '../src/pages/clients/api';
+import { saveProduct } from '../src/pages/products/api';
 import { addServiceEmployee, newCustomService } from '../src/pages/setup/api';
 import { API_PATH, createHarness } from './harness';
 import { operations } from './ops';
+import { takes } from './ops/common';
 import { DEMO_PASSWORD } from './seed';
 
 const TEXT = 'text/plain;charset=UTF-8';
@@ -39,11 +41,12 @@ const POSTS: Array<[op: string, contentType: string, call: Call]> = [
   ['addCustomer.php', TEXT, (b, s) => addCustomer(b, s, { name: 'Can Ak', phone: '5551234567' })],
   ['addServiceEmployee.php', JSON_BODY, (b, s) => addServiceEmployee(b, s, '1', '101')],
   ['newCustomService.php', TEXT, (b, s) => newCustomService(b, s, { service_title: 'Kaş', service_group: '1', service_duration: '30', employee: '101' })],
+  ['productListNew.php', TEXT, (b, s) => saveProduct(b, s, '1', { title: 'Oje', price: 120, inventory: 3, barcode: '' })],
 ];
 
 describe('body form per operation', () => {
   it('covers every POST operation the stand-in speaks', () => {
-    const posted = Object.entries(operations).filter(([, operation]) => operation.method === 'POST').map(([op]) => op);
+    const posted = Object.entries(operations).filter(([, operation]) => takes(operation, 'POST')).map(([op]) => op);
     expect(POSTS.map(([op]) => op).sort()).toEqual(posted.sort());
   });
 

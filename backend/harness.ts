@@ -1,7 +1,7 @@
 // The stand-in backend's dispatcher, and what tests drive it with: an in-process
 // fetch, the requests as they arrived, and per-test answers, failures and delays.
 import type { FetchLike } from '../src/app/backend.ts';
-import { OpRequest, Refused, say, type Fields, type OpAnswer, type OpContext, type Reader } from './ops/common.ts';
+import { OpRequest, Refused, say, takes, type Fields, type OpAnswer, type OpContext, type Reader } from './ops/common.ts';
 import { operations } from './ops/index.ts';
 import type { Account, DemoRole, Salon, State } from './records.ts';
 import { createState } from './state.ts';
@@ -129,7 +129,10 @@ export class Harness {
 
     const operation = operations[op];
     if (!operation) return json(404, { Status: 0, Message: say(req, `Unknown operation ${op}.`, `Bilinmeyen işlem: ${op}.`) });
-    if (operation.method !== method) return json(405, { Status: 0, Message: say(req, `${op} takes ${operation.method}.`, `${op} yalnızca ${operation.method} ile çağrılır.`) });
+    if (!takes(operation, method)) {
+      const methods = [operation.method].flat().join(' / ');
+      return json(405, { Status: 0, Message: say(req, `${op} takes ${methods}.`, `${op} yalnızca ${methods} ile çağrılır.`) });
+    }
     if (query.malformed) return json(200, { Status: 0, Message: say(req, 'Malformed query.', 'Geçersiz sorgu.') });
     if (body.malformed) return json(200, { Status: 0, Message: say(req, 'Malformed request body.', 'Geçersiz istek gövdesi.') });
     const ctx: OpContext = { state: this.state };

@@ -1,6 +1,7 @@
 // The records the stand-in backend keeps, as one module that the state and its
 // sample content both build on.
 import type { UserType } from '../src/app/types.ts';
+import type { PaymentType } from '../src/lib/payment-type.ts';
 
 /** 1 women, 2 men, 3 unisex. */
 export type ServiceGender = 1 | 2 | 3;
@@ -122,7 +123,13 @@ export interface Client {
   Birthdate: string;
   Gender: CustomerGender;
   Notes: string;
+  /** Further notes kept for the client, oldest first. */
+  FurtherNotes: string[];
   CashbackBalance: number;
+  /** Reward-point movements, newest first: the day ("YYYY-MM-DD") and the signed amount. */
+  Earnings: Array<{ Date: string; Earning: number }>;
+  /** false: the backend refuses every change of this client (one kept by the chain, say). */
+  isEditable: boolean;
 }
 
 export interface AppointmentLine {
@@ -159,6 +166,62 @@ export interface Appointment {
   ShowUpStatus: 0 | 2;
   /** The promotion the appointment was booked under; none when absent or "". */
   Campaign?: string;
+  /** Closed at the checkout without a payment. */
+  ClosedWithoutPayment?: boolean;
+}
+
+/** A payment recorded against an appointment. */
+export interface Payment {
+  Id: number;
+  SalonId: number;
+  /** The appointment's session key. */
+  Session: number;
+  Type: PaymentType;
+  Amount: number;
+}
+
+/** A product sold, on an appointment (its session key) or on its own (null). */
+export interface ProductSale {
+  Id: number;
+  SalonId: number;
+  Session: number | null;
+  CustomerId: number | null;
+  /** The product's title as it was sold, so the sale keeps it when the product goes. */
+  Product: string;
+  Quantity: number;
+  UnitPrice: number;
+  Type: PaymentType;
+}
+
+/** How a salon runs reward points; a salon without settings gives none. */
+export interface RewardSettings {
+  SalonId: number;
+  /** Percent of cash, bank-transfer and other payments awarded as points. */
+  CashbackPercent: number;
+  /** Percent of card payments awarded as points. */
+  CashbackPercentCard: number;
+  /** The smallest balance a client may spend. */
+  CashbackUsageLimit: number;
+}
+
+/** Points spent on or awarded for one appointment; each happens at most once per appointment. */
+export interface RewardUse {
+  Id: number;
+  SalonId: number;
+  Session: number;
+  CustomerId: number;
+  Kind: 'use' | 'add';
+  Amount: number;
+}
+
+/** A product of a salon's catalogue; a price or a stock count never given is null. */
+export interface Product {
+  Id: number;
+  SalonId: number;
+  Title: string;
+  Price: number | null;
+  Inventory: number | null;
+  Barcode: string;
 }
 
 /** Time a staff member is blocked without a client; entries of a repeating series share `SeriesId`. */
@@ -226,6 +289,12 @@ export interface SeedData {
   clients: Client[];
   appointments: Appointment[];
   timeReservations: TimeReservation[];
+  products: Product[];
+  rewardSettings: RewardSettings[];
+  /** Filled with the sample appointments, like them. */
+  payments: Payment[];
+  productSales: ProductSale[];
+  rewardUses: RewardUse[];
   demoAccounts: Record<DemoRole, number>;
 }
 
@@ -236,10 +305,12 @@ export interface State extends SeedData {
   announcements: Announcements;
   /** Switch: the session check hands out a replacement token (the replaced one stays valid). */
   renewOnCheck: boolean;
+  /** Switch: the sample products are left out, as for salons that have added none; products added since show. */
+  emptyCatalogue: boolean;
   /** Per account id: usage levels and the rating request the appointment book is told of. */
   usage: Record<number, AccountUsage>;
   /** Per account id: the push token its device posted last. */
   deviceTokens: Record<number, string>;
   /** The next free id of each kind of record. */
-  nextId: Record<'account' | 'service' | 'staff' | 'client' | 'appointment' | 'line' | 'reservation' | 'series', number>;
+  nextId: Record<'account' | 'service' | 'staff' | 'client' | 'appointment' | 'line' | 'reservation' | 'series' | 'product' | 'payment' | 'sale' | 'reward', number>;
 }

@@ -7,7 +7,7 @@ import { localDay } from './format.ts';
 import { API_PATH, createHarness } from './harness.ts';
 import { passwordMatches } from './passwords.ts';
 import { ABROAD, DEMO_ACCOUNTS, DEMO_PASSWORD, KADIKOY, NISANTASI, SALON_LALE, SAMPLE_WEEKS } from './seed.ts';
-import { branchToken, createState } from './state.ts';
+import { branchToken, createState, type Client } from './state.ts';
 
 describe('the seed', () => {
   it('starts every state afresh with its own tokens', () => {
@@ -49,6 +49,28 @@ describe('the seed', () => {
       expect(state.clients.find((c) => c.Id === appointment.CustomerId)?.SalonId).toBe(appointment.SalonId);
     }
     expect(new Set(state.clients.map((c) => `${c.SalonId}/${c.Name}`)).size).toBe(state.clients.length);
+  });
+});
+
+describe('every salon’s clients', () => {
+  const present = (value: string | unknown[]) => value.length > 0;
+  const fields = {
+    number: (c: Client) => present(c.Mobile),
+    'e-mail': (c: Client) => present(c.Email),
+    birthdate: (c: Client) => present(c.Birthdate),
+    note: (c: Client) => present(c.Notes),
+    'further notes': (c: Client) => present(c.FurtherNotes),
+    'reward movements': (c: Client) => present(c.Earnings),
+  };
+
+  it.each([SALON_LALE, NISANTASI, KADIKOY, ABROAD])('salon %i has clients with and without each field, one it may not change, some in a second country', (salonId) => {
+    const clients = createState().clients.filter((c) => c.SalonId === salonId);
+    for (const [field, has] of Object.entries(fields)) {
+      expect([field, clients.some(has), clients.some((c) => !has(c))]).toEqual([field, true, true]);
+    }
+    expect(clients.filter((c) => !c.isEditable)).toHaveLength(1);
+    expect(new Set(clients.map((c) => c.Country)).size).toBe(2);
+    for (const c of clients) expect(c.Earnings.reduce((sum, e) => sum + e.Earning, 0)).toBe(c.CashbackBalance);
   });
 });
 
@@ -117,7 +139,8 @@ describe('every salon’s week', () => {
     const names = [...abroad(state.clients), ...abroad(state.staff)].map((r) => r.Name);
     expect(names.length).toBeGreaterThan(30);
     expect(names.filter((n) => /[çğıöşüİÇĞÖŞÜ]/.test(n))).toEqual([]);
-    expect(abroad(state.clients).every((c) => c.Country === 202)).toBe(true);
+    // Most clients abroad have United States numbers, some Canadian ones.
+    expect(new Set(abroad(state.clients).map((c) => c.Country))).toEqual(new Set([202, 201]));
     const haircut = (salonId: number) => state.services.find((s) => s.SalonId === salonId && s.Id === 1 && s.Gender === 1)?.PriceStart;
     expect(new Set([haircut(SALON_LALE), haircut(NISANTASI), haircut(KADIKOY)]).size).toBe(3);
     expect(abroad(state.services).every((s) => s.PriceStart < 300)).toBe(true);

@@ -3,6 +3,7 @@
 // own staff, services, clients and a week of bookings around the given day.
 // Everything is generated deterministically.
 import type { UserType } from '../src/app/types.ts';
+import type { PaymentType } from '../src/lib/payment-type.ts';
 import { lineSlots } from './book.ts';
 import { addDays, localDay, maskMobile, pad2 } from './format.ts';
 import { hashPassword } from './passwords.ts';
@@ -14,6 +15,7 @@ import type {
   DayHours,
   DemoRole,
   InfoDialog,
+  Product,
   SeedData,
   Service,
   ServiceGender,
@@ -143,9 +145,13 @@ interface Clientele {
   men: string[];
   surnames: string[];
   notes: string[];
+  /** Notes the salon added later, below the client's own. */
+  furtherNotes: string[];
   /** Leading digits of the ten-digit mobile numbers. */
   prefixes: string[];
   country: number;
+  /** The country some clients' numbers belong to instead, with its leading digits. */
+  abroad: { country: number; prefixes: string[] };
 }
 
 const womenNames = ['Fatma', 'Elif', 'Zeynep', 'Merve', 'Büşra', 'Esra', 'Derya', 'Gizem', 'Seda', 'Tuğba', 'Özge', 'Pınar', 'Şule', 'Gamze', 'Ebru', 'Sibel', 'Aslı', 'İrem', 'Nazlı', 'Ceren', 'Dilek', 'Ayşe'];
@@ -153,15 +159,27 @@ const menNames = ['Ahmet', 'Mehmet', 'Mustafa', 'Ali', 'Hasan', 'İbrahim', 'Mur
 const surnames = ['Yılmaz', 'Kaya', 'Demir', 'Şahin', 'Çelik', 'Yıldız', 'Yıldırım', 'Öztürk', 'Aydın', 'Özdemir', 'Arslan', 'Doğan', 'Kılıç', 'Aslan', 'Çetin', 'Kara', 'Koç', 'Kurt', 'Özkan', 'Şimşek', 'Polat', 'Korkmaz', 'Güneş', 'Aksoy', 'Erdem', 'Tekin', 'Uçar'];
 const notes = ['Boya alerjisi var.', 'Sadece hafta sonu gelebiliyor.', 'Kısa kesim tercih ediyor.', 'Çay yerine kahve.'];
 const prefixes = ['532', '533', '535', '542', '544', '505', '506', '552', '553', '555'];
-const turkish: Clientele = { women: womenNames, men: menNames, surnames, notes, prefixes, country: 1 };
+const furtherNotes = ['Randevusunu genelde son anda değiştiriyor.', 'Doğum gününde %10 indirim sözü verildi.', 'Kuru saç, nemlendirici bakım önerildi.'];
+const turkish: Clientele = {
+  women: womenNames,
+  men: menNames,
+  surnames,
+  notes,
+  furtherNotes,
+  prefixes,
+  country: 1,
+  abroad: { country: 49, prefixes: ['151', '160', '176'] },
+};
 
 const american: Clientele = {
   women: ['Olivia', 'Emma', 'Ava', 'Sophia', 'Isabella', 'Mia', 'Charlotte', 'Amelia', 'Harper', 'Evelyn', 'Abigail', 'Ella', 'Grace', 'Chloe', 'Zoe', 'Lily', 'Hannah', 'Nora'],
   men: ['Liam', 'Noah', 'James', 'Benjamin', 'Lucas', 'Henry', 'Alexander', 'Michael', 'Daniel', 'Ethan', 'Jacob', 'Logan'],
   surnames: ['Johnson', 'Smith', 'Brown', 'Davis', 'Wilson', 'Martinez', 'Anderson', 'Taylor', 'Thomas', 'Moore', 'Jackson', 'White', 'Harris', 'Clark', 'Lewis', 'Robinson', 'Walker', 'Young', 'Allen', 'King', 'Wright', 'Scott', 'Green', 'Baker', 'Hall', 'Rivera', 'Campbell'],
   notes: ['Allergic to hair dye.', 'Prefers late afternoons.', 'Likes a short cut.', 'Coffee, no sugar.'],
+  furtherNotes: ['Often moves her appointment at the last minute.', 'Promised 10% off on her birthday.', 'Dry hair: suggested a moisturising treatment.'],
   prefixes: ['212555', '646555', '718555', '347555', '917555'],
   country: 202,
+  abroad: { country: 201, prefixes: ['416555', '604555'] },
 };
 
 const ascii = (text: string) =>
@@ -178,21 +196,33 @@ function clientsOf(salonId: number, firstId: number, count: number, offset: numb
     if (taken.has(name)) continue;
     taken.add(name);
     const n = clients.length;
-    const prefix = people.prefixes[i % people.prefixes.length];
+    const abroad = n % 17 === 10;
+    const country = abroad ? people.abroad.country : people.country;
+    const ownPrefixes = abroad ? people.abroad.prefixes : people.prefixes;
+    const prefix = ownPrefixes[i % ownPrefixes.length];
     const rest = 10 - prefix.length;
     const mobile = n % 19 === 7 ? '' : prefix + String((i * 7919 + 1234567) % 10 ** rest).padStart(rest, '0');
+    const balance = (n % 5) * 25;
     clients.push({
       Id: firstId + n,
       SalonId: salonId,
       Name: name,
       Mobile: mobile,
-      MobileHidden: maskMobile(mobile, people.country),
-      Country: people.country,
+      MobileHidden: maskMobile(mobile, country),
+      Country: country,
       Email: n % 3 === 0 ? `${ascii(first)}.${ascii(last)}@example.com` : '',
       Birthdate: n % 4 === 0 ? `19${70 + (i % 30)}-${pad2(1 + (i % 12))}-${pad2(1 + (i % 28))}` : '',
       Gender: (n % 10 === 9 ? '0' : woman ? '1' : '2') as CustomerGender,
       Notes: n % 11 === 0 ? people.notes[(n / 11) % people.notes.length] : '',
-      CashbackBalance: (n % 5) * 25,
+      FurtherNotes: n % 7 === 3 ? people.furtherNotes.slice(0, 1 + (n % 2)) : [],
+      CashbackBalance: balance,
+      // What was earned, then what was spent of it, newest first.
+      Earnings: balance === 0 ? [] : [
+        { Date: `2026-02-${pad2(1 + (n % 28))}`, Earning: -25 },
+        { Date: `2026-01-${pad2(1 + (n % 28))}`, Earning: balance + 25 },
+      ],
+      // One client per salon that only the salon's headquarters may change.
+      isEditable: n !== 4,
     });
   }
   return clients;
@@ -216,7 +246,10 @@ const clientsAbroad: Client[] = [
   Birthdate: '',
   Gender: Gender as CustomerGender,
   Notes: '',
+  FurtherNotes: [],
   CashbackBalance: 0,
+  Earnings: [],
+  isEditable: true,
 }));
 
 // Accounts. Every demo account signs in with the same demo password.
@@ -259,6 +292,69 @@ const staffRows: StaffRow[] = [
   { Id: 403, SalonId: ABROAD, Name: 'Madison Lee', Type: 'personel', Gender: 1, Phone: '2025550103', Email: '', Color: '#009688', WorkingHours: week('1111100', h(10), h(18), [h(13), h(14)]), only: [105, 107, 108] },
   { Id: 404, SalonId: ABROAD, Name: 'Chloe Adams', Type: 'personel', Gender: 3, Phone: '2025550104', Email: '', Color: '#ff9800', WorkingHours: week('0111100', h(9), h(17)) },
 ];
+
+// Products, each with an EAN-13 barcode; one is given away (priced 0) and one has no stock count yet.
+
+/** The EAN-13 code of a twelve-digit start: the start and its check digit. */
+export function ean13(start: string): string {
+  const sum = [...start].reduce((total, digit, i) => total + Number(digit) * (i % 2 === 0 ? 1 : 3), 0);
+  return start + String((10 - (sum % 10)) % 10);
+}
+
+type ProductRowSeed = [title: string, price: number, inventory: number | null];
+
+const productsTr: ProductRowSeed[] = [
+  ['Şampuan Onarıcı 400 ml', 320, 24],
+  ['Şampuan Boyalı Saçlar 400 ml', 340, 18],
+  ['Saç Kremi 250 ml', 280, 15],
+  ['Saç Maskesi Keratin 200 ml', 450, 9],
+  ['Argan Yağı Serum 50 ml', 390, 12],
+  ['Isı Koruyucu Sprey 150 ml', 310, 20],
+  ['Saç Spreyi Ekstra Güçlü', 220, 30],
+  ['Wax Mat Bitiş 100 ml', 260, 14],
+  ['Jöle Islak Görünüm', 150, 22],
+  ['Köpük Hacim Verici', 240, 11],
+  ['Kuru Şampuan 200 ml', 230, 7],
+  ['Saç Boyası 6.0 Koyu Kumral', 180, 40],
+  ['Saç Boyası 7.1 Küllü Kumral', 180, 35],
+  ['Oksidan %6 1000 ml', 210, 16],
+  ['Açıcı Toz 500 g', 520, 5],
+  ['Oje Kırmızı', 120, 25],
+  ['Oje Nude', 120, 19],
+  ['Kalıcı Oje Üst Kat', 260, 8],
+  ['Aseton 500 ml', 90, 13],
+  ['Tırnak Bakım Yağı', 140, 10],
+  ['El Kremi 75 ml', 110, 28],
+  ['Yüz Temizleme Jeli 200 ml', 350, 6],
+  ['Nemlendirici Krem 50 ml', 480, 9],
+  ['Güneş Kremi SPF 50', 420, 12],
+  ['Kaş Şekillendirici Jel', 170, 14],
+  ['Sakal Yağı 30 ml', 250, 17],
+  ['Tıraş Köpüğü 200 ml', 130, 21],
+  ['Tarak Seti', 160, 4],
+  ['Saç Fırçası Yuvarlak', 290, null],
+  ['Hediye Kese', 0, 50],
+];
+
+const productsEn: ProductRowSeed[] = [
+  ['Repair Shampoo 400 ml', 24, 18],
+  ['Color Care Conditioner 250 ml', 22, 12],
+  ['Argan Oil Serum 50 ml', 32, 9],
+  ['Matte Paste 100 ml', 19, 15],
+  ['Gel Polish Top Coat', 14, 20],
+  ['Beard Oil 30 ml', 18, 11],
+];
+
+function products(salonId: number, firstId: number, barcodeStart: string, rows: ProductRowSeed[]): Product[] {
+  return rows.map(([Title, Price, Inventory], n) => ({
+    Id: firstId + n,
+    SalonId: salonId,
+    Title,
+    Price,
+    Inventory,
+    Barcode: ean13(barcodeStart + String(1000 + n).padStart(5, '0')),
+  }));
+}
 
 const lale = week('1111110', h(9), h(20));
 
@@ -308,6 +404,16 @@ export const seedData: SeedData = {
   ],
   appointments: [],
   timeReservations: [],
+  products: [...products(SALON_LALE, 1, '8690123', productsTr), ...products(ABROAD, 901, '0012345', productsEn)],
+  // The salon abroad runs no reward points, so its appointments have none.
+  rewardSettings: [
+    { SalonId: SALON_LALE, CashbackPercent: 5, CashbackPercentCard: 3, CashbackUsageLimit: 50 },
+    { SalonId: NISANTASI, CashbackPercent: 5, CashbackPercentCard: 3, CashbackUsageLimit: 100 },
+    { SalonId: KADIKOY, CashbackPercent: 10, CashbackPercentCard: 5, CashbackUsageLimit: 50 },
+  ],
+  payments: [],
+  productSales: [],
+  rewardUses: [],
   demoAccounts: { yonetici: 101, sekreter: 102, personel: 103, makina: 190, chain: 201, abroad: 401 },
 };
 
@@ -336,6 +442,14 @@ export interface NewAppointment {
   notes?: string;
   statusLevel?: number;
   cancelled?: boolean;
+  /** The client did not come. */
+  noShow?: boolean;
+  /** Recorded payments: method and amount. */
+  payments?: Array<[PaymentType, number]>;
+  /** Products sold on the appointment. */
+  sales?: Array<{ product: string; quantity: number; unitPrice: number; type?: PaymentType }>;
+  /** Points already spent on it and awarded for it. */
+  rewards?: { used?: number; added?: number };
 }
 
 export function addAppointment(state: State, today: Date, entry: NewAppointment): Appointment {
@@ -351,7 +465,7 @@ export function addAppointment(state: State, today: Date, entry: NewAppointment)
     Notes: entry.notes ?? '',
     StatusLevel: entry.statusLevel ?? 2,
     isCancelled: entry.cancelled ? 1 : 0,
-    ShowUpStatus: 0,
+    ShowUpStatus: entry.noShow ? 2 : 0,
     lines: entry.lines.map((line) => {
       const service = state.services.find((s) => s.SalonId === entry.salonId && s.Id === line.service && s.Gender === line.gender);
       if (!service) throw new Error(`seed: no service ${line.service}/${line.gender} in salon ${entry.salonId}`);
@@ -359,6 +473,16 @@ export function addAppointment(state: State, today: Date, entry: NewAppointment)
     }),
   };
   state.appointments.push(appointment);
+  const { SalonId, Session, CustomerId } = appointment;
+  for (const [Type, Amount] of entry.payments ?? []) state.payments.push({ Id: state.nextId.payment++, SalonId, Session, Type, Amount });
+  for (const sale of entry.sales ?? []) {
+    state.productSales.push({
+      Id: state.nextId.sale++, SalonId, Session, CustomerId, Product: sale.product, Quantity: sale.quantity, UnitPrice: sale.unitPrice, Type: sale.type ?? 'nakit',
+    });
+  }
+  for (const [Kind, Amount] of [['use', entry.rewards?.used], ['add', entry.rewards?.added]] as const) {
+    if (Amount !== undefined) state.rewardUses.push({ Id: state.nextId.reward++, SalonId, Session, CustomerId, Kind, Amount });
+  }
   return appointment;
 }
 
@@ -450,6 +574,14 @@ export const SAMPLE_WEEKS: readonly SampleWeek[] = [
       { customerId: 8, day: -1, start: h(16), lines: [{ service: 11, gender: 3, staff: 105 }], cancelled: true },
       { customerId: 10, day: 1, start: h(15), lines: [{ service: 3, gender: 1, staff: 101 }], statusLevel: 1 },
       { customerId: 12, day: 2, start: h(12), lines: [{ service: 6, gender: 2, staff: 103 }], statusLevel: 1 },
+      // Clients 3, 5 and 2 above have reward balances at, above and below the usage limit.
+      {
+        customerId: 2, day: 0, start: h(15), notes: 'Pastel tonlar.',
+        lines: [{ service: 8, gender: 1, staff: 104 }, { service: 9, gender: 1, staff: 104 }, { service: 2, gender: 1, staff: 101 }],
+        sales: [{ product: 'Şampuan Onarıcı 400 ml', quantity: 2, unitPrice: 320 }, { product: 'Saç Maskesi Keratin 200 ml', quantity: 1, unitPrice: 450, type: 'kart' }],
+      },
+      { customerId: 4, day: -1, start: h(12), lines: [{ service: 1, gender: 1, staff: 101 }], payments: [['nakit', 200], ['kart', 250]], rewards: { used: 50, added: 17.5 } },
+      { customerId: 6, day: -2, start: h(11), lines: [{ service: 2, gender: 1, staff: 104 }], noShow: true },
     ],
     reservations: [
       // A weekly team meeting of Ayşe for four weeks, starting this week.

@@ -20,6 +20,7 @@ export function createState(options: StateOptions = {}): State {
     demoTokens: {} as Record<DemoRole, string>,
     announcements: structuredClone(defaultAnnouncements),
     renewOnCheck: false,
+    emptyCatalogue: false,
     usage: {},
     deviceTokens: {},
     nextId: {
@@ -31,6 +32,10 @@ export function createState(options: StateOptions = {}): State {
       line: 1,
       reservation: 1,
       series: 1,
+      product: idAfter(seed.products),
+      payment: 1,
+      sale: 1,
+      reward: 1,
     },
   };
   seedAppointments(state, options.today ?? new Date());

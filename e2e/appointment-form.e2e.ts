@@ -1,32 +1,5 @@
 import { describe, expect } from 'vitest';
-import { journey, noOverlay, openSignedIn, pickInActionSheet, pickInAlert, shot, type Journey } from './support';
-
-/** A manager's book without entries, so every slot is free. */
-async function openEmptyBook(j: Journey): Promise<void> {
-  j.harness.state.appointments = [];
-  j.harness.state.timeReservations = [];
-  await openSignedIn(j, 'yonetici');
-  await j.page.locator('calendar-page .ec-body .ec-day').first().waitFor({ timeout: 20000 });
-  await noOverlay(j);
-}
-
-/** Taps the slot that starts at `time` in the `column`th staff column of the day view. */
-async function tapSlot(j: Journey, column: number, time: string): Promise<void> {
-  const point = await j.page.evaluate(
-    ([index, label]) => {
-      const mark = [...document.querySelectorAll('calendar-page .ec-sidebar *')].find((e) => e.childElementCount === 0 && e.textContent?.trim() === label);
-      if (!mark) throw new Error(`no time ${label} on the axis`);
-      mark.scrollIntoView({ block: 'center' });
-      const m = mark.getBoundingClientRect();
-      const c = document.querySelectorAll('calendar-page .ec-body .ec-day')[index].getBoundingClientRect();
-      return { x: c.left + c.width / 2, y: m.top + m.height / 2 + 8 };
-    },
-    [column, time] as const,
-  );
-  await j.page.mouse.click(point.x, point.y);
-  await j.page.locator('new_appointment-page .appointment-line').first().waitFor();
-  await noOverlay(j);
-}
+import { journey, noOverlay, openEmptyBook, pickInActionSheet, pickInAlert, shot, tapSlot, type Journey } from './support';
 
 /** Picks the client named `name` on the client picker's first page. */
 async function pickClient(j: Journey, name: string): Promise<void> {

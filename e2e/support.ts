@@ -140,11 +140,38 @@ export async function openSignedIn(j: Journey, role: DemoRole): Promise<void> {
   await noOverlay(j);
 }
 
-/** Picks the choice labelled exactly `label` in the open alert of a select, and confirms it. */
-export async function pickInAlert(j: Journey, label: string): Promise<void> {
+/** A manager's book without entries, so every slot is free. */
+export async function openEmptyBook(j: Journey): Promise<void> {
+  j.harness.state.appointments = [];
+  j.harness.state.timeReservations = [];
+  await openSignedIn(j, 'yonetici');
+  await j.page.locator('calendar-page .ec-body .ec-day').first().waitFor({ timeout: 20000 });
+  await noOverlay(j);
+}
+
+/** Taps the slot that starts at `time` in the `column`th staff column of the day view, which opens the new appointment form. */
+export async function tapSlot(j: Journey, column: number, time: string): Promise<void> {
+  const point = await j.page.evaluate(
+    ([index, label]) => {
+      const mark = [...document.querySelectorAll('calendar-page .ec-sidebar *')].find((e) => e.childElementCount === 0 && e.textContent?.trim() === label);
+      if (!mark) throw new Error(`no time ${label} on the axis`);
+      mark.scrollIntoView({ block: 'center' });
+      const m = mark.getBoundingClientRect();
+      const c = document.querySelectorAll('calendar-page .ec-body .ec-day')[index].getBoundingClientRect();
+      return { x: c.left + c.width / 2, y: m.top + m.height / 2 + 8 };
+    },
+    [column, time] as const,
+  );
+  await j.page.mouse.click(point.x, point.y);
+  await j.page.locator('new_appointment-page .appointment-line').first().waitFor();
+  await noOverlay(j);
+}
+
+/** Picks the choice labelled exactly `label` in the open alert of a select, and confirms it with `ok` (its label in the app's language). */
+export async function pickInAlert(j: Journey, label: string, ok: RegExp = /^ok$/i): Promise<void> {
   const alert = j.page.locator('ion-alert');
   await alert.locator('.alert-radio-button').filter({ has: j.page.getByText(label, { exact: true }) }).click();
-  await alert.locator('.alert-button', { hasText: /^ok$/i }).click();
+  await alert.locator('.alert-button', { hasText: ok }).click();
   await alert.waitFor({ state: 'detached' });
 }
 

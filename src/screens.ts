@@ -4,21 +4,22 @@
 import type { TextKey } from './app/i18n';
 import type { ScreenLoaders } from './app/screens';
 import { accountScreens } from './pages/account/screens';
+import { appointmentScreens } from './pages/appointment/screens';
 import { calendarScreens } from './pages/calendar/screens';
 import { clientsScreens } from './pages/clients/screens';
+import { productsScreens } from './pages/products/screens';
 import { setupScreens } from './pages/setup/screens';
 
-const placeholder = (tag: string, screenClass: string, titleKey: TextKey) => async () => {
+const placeholder = (tag: string, screenClass: string, titleKey: TextKey, opened?: 'modal') => async () => {
   const { definePlaceholder } = await import('./app/placeholder-page');
-  definePlaceholder(tag, screenClass, titleKey);
+  definePlaceholder(tag, screenClass, titleKey, opened === 'modal');
 };
 
-/** Screens not built yet, each a placeholder: tag, class name, title key. */
-export const PLACEHOLDERS: ReadonlyArray<readonly [tag: string, screenClass: string, titleKey: TextKey]> = [
+/** Screens not built yet, each a placeholder: tag, class name, title key, and whether it opens as a modal. */
+export const PLACEHOLDERS: ReadonlyArray<readonly [tag: string, screenClass: string, titleKey: TextKey, opened?: 'modal']> = [
   // Tab roots.
   ['sale_list-page', 'SaleListPage', 'sales'],
   ['new-page', 'NewPage', 'add'],
-  ['customer_list-page', 'CustomerListPage', 'clients'],
   ['customer_feedbacks-page', 'CustomerFeedbacksPage', 'reviews_ratings'],
   // Onboarding, and the More hub's entries.
   ['setup_info-page', 'SetupInfoPage', 'company_info'],
@@ -35,20 +36,28 @@ export const PLACEHOLDERS: ReadonlyArray<readonly [tag: string, screenClass: str
   ['setup_durations-page', 'SetupDurationsPage', 'service_durations_cc'],
   ['setup_prices-page', 'SetupPricesPage', 'service_prices_cc'],
   ['setup_booking-page', 'SetupBookingPage', 'booking_settings_cc'],
-  ['setup_products-page', 'SetupProductsPage', 'products_and_inventories'],
   ['setup_photos-page', 'SetupPhotosPage', 'workplace_photos'],
   ['setup_other-page', 'SetupOtherPage', 'promotions_cc'],
   // Opened from the appointment book and its form.
-  ['booking_details-page', 'BookingDetailsPage', 'appointment_details'],
   ['booking_list-page', 'BookingListPage', 'booking_requests'],
+  // Opened from the appointment screen.
+  ['booking_employees-page', 'BookingEmployeesPage', 'choose_employee'],
+  ['booking_services-page', 'BookingServicesPage', 'choose_service'],
+  ['chose_datetime-page', 'ChoseDateTimePage', 'choose_date_time', 'modal'],
+  ['new_product_sale-page', 'NewProductSalePage', 'new_sale_title', 'modal'],
+  // Opened from the clients tab.
+  ['customer_details-page', 'CustomerDetailsPage', 'customer_details'],
 ];
 
 export const SCREENS: ScreenLoaders = {
-  ...Object.fromEntries(PLACEHOLDERS.map(([tag, screenClass, titleKey]) => [tag, placeholder(tag, screenClass, titleKey)])),
-  'home-page': () => import('./app/home-page'),
-  'tabs-page': () => import('./app/tabs-page'),
+  ...Object.fromEntries(PLACEHOLDERS.map(([tag, screenClass, titleKey, opened]) => [tag, placeholder(tag, screenClass, titleKey, opened)])),
+  // The root screen and the tab frame come with the shell (main.ts imports them).
+  'home-page': async () => undefined,
+  'tabs-page': async () => undefined,
   ...accountScreens,
+  ...appointmentScreens,
   ...calendarScreens,
   ...clientsScreens,
+  ...productsScreens,
   ...setupScreens,
 };

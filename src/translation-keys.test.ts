@@ -6,8 +6,10 @@ import { standInEnglish } from './app/platform/texts';
 import { TABS } from './app/tabs-page';
 import { FALLBACK_COUNTRY, HOME_COUNTRY } from './lib/countries';
 import { DATE_NAME_KEYS } from './lib/date-names';
+import { PAYMENT_TYPES } from './lib/payment-type';
 import { slidesFor } from './pages/account/intro-page';
 import { HUB_ENTRIES } from './pages/account/others-page';
+import { SEGMENTS } from './pages/appointment/booking_details-page';
 import { REPEAT_FREQUENCIES } from './pages/calendar/appointment-rules';
 import { VIEW_CHOICES } from './pages/calendar/calendar-page';
 import { WEEKDAY_LETTER_KEYS } from './pages/calendar/datepicker-page';
@@ -41,6 +43,8 @@ const builtAtRunTime: Record<string, readonly string[]> = {
   'date names': DATE_NAME_KEYS,
   'weekday letters': WEEKDAY_LETTER_KEYS,
   'repeat frequencies': REPEAT_FREQUENCIES,
+  'appointment segments': SEGMENTS.map((s) => s.key),
+  'payment types': PAYMENT_TYPES.map((p) => p.key),
   'stand-in texts': Object.keys(standInEnglish),
 };
 
@@ -49,7 +53,7 @@ const holds = (table: Record<string, unknown>, key: string) => typeof table[key]
 describe('translation tables', () => {
   it('finds the lookups of every area and keys in every run-time list', () => {
     const areas = new Set(lookups.map(({ file }) => file.split('/').slice(1, -1).join('/')));
-    expect([...areas]).toEqual(expect.arrayContaining(['app', 'components', 'pages/account', 'pages/calendar', 'pages/clients', 'pages/setup']));
+    expect([...areas]).toEqual(expect.arrayContaining(['app', 'components', 'pages/account', 'pages/appointment', 'pages/calendar', 'pages/clients', 'pages/products', 'pages/setup']));
     expect(lookups.filter(({ file }) => file.endsWith('/login-page.ts')).length).toBeGreaterThan(10);
     expect(Object.entries(builtAtRunTime).filter(([, keys]) => keys.length === 0)).toEqual([]);
   });

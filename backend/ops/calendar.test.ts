@@ -80,7 +80,7 @@ describe('resourceList.php', () => {
 
 describe('eventList.php', () => {
   it('answers the shown columns’ entries of the day, week or month asked, with the axis', async () => {
-    const { list } = setup();
+    const { backend, session, staffIds, list } = setup();
     const today = await list(day(0));
     expect(today.minTime).toBe('08:00:00');
     expect(today.maxTime).toBe('21:00:00');
@@ -97,6 +97,11 @@ describe('eventList.php', () => {
     const week = await list(day(0), 'agendaWeek');
     expect(week.events.length).toBeGreaterThan(today.events.length);
     expect(week.events.every((e) => e.start >= day(-1) && e.start < day(6))).toBe(true);
+    // The week of the language: Sunday to Saturday in English, Monday to Sunday in Turkish.
+    const turkishWeek = await eventList(backend, { ...session, lang: 'tr' }, { view: 'agendaWeek', timestamp: day(0), resources: staffIds });
+    const days = new Set(turkishWeek.events.map((e) => e.start.slice(0, 10)));
+    expect([...days].every((d) => d >= day(0) && d <= day(6))).toBe(true);
+    expect(days.has(day(6))).toBe(true);
     expect((await list(day(0), 'month')).events.length).toBeGreaterThanOrEqual(week.events.length);
   });
 

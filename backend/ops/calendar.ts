@@ -26,6 +26,7 @@ import type {
 } from '../../src/pages/calendar/api.ts';
 import { bookedAppointments, lineSlots, staffBusy } from '../book.ts';
 import { addDays, hhmm, hhmmss, localDay, parseDay } from '../format.ts';
+import { firstDayOfWeek } from '../../src/lib/week-start.ts';
 import type { Appointment, State, StaffMember, TimeReservation } from '../records.ts';
 import { takeId } from '../state.ts';
 import { appointmentLines, bookingDays, startOf } from './booking.ts';
@@ -68,10 +69,10 @@ function resourceList(req: OpRequest, ctx: OpContext): ResourceListAnswer {
 
 type View = 'agendaDay' | 'agendaWeek' | 'month' | 'listDay';
 
-/** The days a view of `day` shows: the day; its week from Sunday; its month with the spill-over days of the grid. */
-function periodOf(view: View, day: Date): { from: string; to: string } {
+/** The days a view of `day` shows: the day; its week from the language's first weekday; its month with the spill-over days of the grid. */
+function periodOf(view: View, day: Date, lang: string): { from: string; to: string } {
   if (view === 'agendaWeek') {
-    const first = addDays(day, -day.getDay());
+    const first = addDays(day, -((day.getDay() - firstDayOfWeek(lang) + 7) % 7));
     return { from: localDay(first), to: localDay(addDays(first, 6)) };
   }
   if (view === 'month') {
@@ -154,7 +155,7 @@ function eventList(req: OpRequest<EventListBody>, ctx: OpContext): EventListAnsw
   const ids = req.data.resources;
   if (!Array.isArray(ids)) missing(req, 'resources');
   const columns = new Set(ids.map(String));
-  const { from, to } = periodOf(view as View, day);
+  const { from, to } = periodOf(view as View, day, req.lang);
   const { min, max } = axis(ctx.state, caller);
   const events = [
     ...appointmentEntries(ctx.state, caller, from, to, columns),

@@ -1,13 +1,30 @@
-// The clients' operations: the list with its name search and paging, and new clients.
-import type { AddCustomerAnswer, AddCustomerBody, CustomerListAnswer, CustomerRow } from '../../src/pages/clients/api.ts';
-import { maskMobile } from '../format.ts';
-import type { Client } from '../records.ts';
+// The clients' operations: the list with its name search and paging, one client's
+// record, and new, changed and deleted clients.
+import type { StatusAnswer } from '../../src/app/api.ts';
+import type { UserType } from '../../src/app/types.ts';
+import type {
+  AddCustomerAnswer,
+  AddCustomerBody,
+  CustomerDetailsAnswer,
+  CustomerInfoRow,
+  CustomerListAnswer,
+  CustomerRow,
+} from '../../src/pages/clients/api.ts';
+import { maskMobile, parseDay } from '../format.ts';
+import type { Client, CustomerGender } from '../records.ts';
+import { COUNTRIES } from '../seed.ts';
 import { takeId } from '../state.ts';
-import { get, post, refuse, say, signedIn, userRecord, type OpContext, type OpRequest, type Operations } from './common.ts';
-import { count, phoneNumber, text } from './read.ts';
+import { get, malformed, ownRecord, onlyRoles, post, refuse, say, signedIn, userRecord, type Caller, type OpContext, type OpRequest, type Operations } from './common.ts';
+import { count, phoneNumber, sameId, text, textAsTyped, wholeNumber } from './read.ts';
 
 const DEFAULT_PAGE = 50;
 const LARGEST_PAGE = 200;
+
+/** Who may change and delete clients: everyone but a staff member, who sees clients only in their own bookings. */
+export const CLIENT_EDITORS: readonly UserType[] = ['yonetici', 'sekreter', 'makina'];
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const GENDERS: readonly CustomerGender[] = ['0', '1', '2'];
 
 /** Case and accents aside, as a search box user means it ("ayse" finds "Ayşe", "İrem" finds "irem"). */
 export function searchFold(text: string): string {
@@ -23,7 +40,47 @@ export function customerRow(client: Client): CustomerRow {
   return { Id: client.Id, Name: client.Name, MobileHidden: client.MobileHidden };
 }
 
-function customerList(req: OpRequest, ctx: OpContext): CustomerListAnswer {
+/** The client `id` names, refused when it is missing or another salon's. */
+function clientOf(caller: Caller, ctx: OpContext, id: unknown): Client {
+  return ownRecord(caller, ctx.state.clients.find((c) => sameId(id, c.Id)));
+}
+
+/** A sent country id: absent or "" keeps `fallback`; an id of no known country is refused. */
+function countryOf(req: OpRequest<unknown>, value: unknown, fallback: number): number {
+  if (value === undefined || value === null || value === '') return fallback;
+  const id = wholeNumber(value);
+  if (!COUNTRIES.some((c) => c.Id === id)) malformed(req, 'country');
+  return id!;
+}
+
+const dialCode = (country: number) => COUNTRIES.find((c) => c.Id === country)?.PhoneCode ?? '';
+
+/** The values of a new or changed client that the backend checks; each absent one keeps what `client` holds. */
+function clientValues(req: OpRequest<unknown>, sent: { name: unknown; country: unknown; mobile: unknown; email: unknown; birthdate: unknown; gender: unknown; notes: unknown }, client: Pick<Client, 'Country' | 'Gender'>) {
+  const name = text(sent.name);
+  if (name === '') refuse(say(req, "Please enter the client's name.", 'Lütfen müşterinin adını girin.'));
+  const country = countryOf(req, sent.country, client.Country);
+  // "0532 …" and "532 …" are the same number; lists mask it with the leading zero themselves.
+  const mobile = phoneNumber(req, sent.mobile, dialCode(country));
+  const email = text(sent.email);
+  if (email !== '' && !EMAIL.test(email)) refuse(say(req, 'Please enter a valid e-mail address.', 'Lütfen geçerli bir e-posta adresi girin.'));
+  const birthdate = text(sent.birthdate);
+  if (birthdate !== '' && !parseDay(birthdate)) refuse(say(req, 'Please enter a valid birthdate.', 'Lütfen geçerli bir doğum tarihi girin.'));
+  const gender = text(sent.gender);
+  if (gender !== '' && !GENDERS.includes(gender as CustomerGender)) malformed(req, 'gender');
+  return {
+    Name: name,
+    Country: country,
+    Mobile: mobile,
+    MobileHidden: maskMobile(mobile, country),
+    Email: email,
+    Birthdate: birthdate,
+    Gender: gender === '' ? client.Gender : (gender as CustomerGender),
+    Notes: textAsTyped(sent.notes),
+  };
+}
+
+function listPage(req: OpRequest, ctx: OpContext): CustomerListAnswer {
   const caller = signedIn(req, ctx);
   const limit = count(req, req.query.get('limit'), DEFAULT_PAGE, LARGEST_PAGE) || DEFAULT_PAGE;
   const offset = count(req, req.query.get('offset'), 0);
@@ -41,24 +98,88 @@ function customerList(req: OpRequest, ctx: OpContext): CustomerListAnswer {
   };
 }
 
+function editCustomer(req: OpRequest, ctx: OpContext): StatusAnswer {
+  const caller = signedIn(req, ctx);
+  onlyRoles(req, caller, CLIENT_EDITORS);
+  const client = clientOf(caller, ctx, req.required('id'));
+  if (!client.isEditable) refuse(say(req, "You can't edit this client.", 'Bu müşteriyi düzenleyemezsiniz.'));
+  const q = (key: string) => req.query.get(key);
+  const values = clientValues(
+    req,
+    { name: q('newname'), country: q('country'), mobile: q('newmobile'), email: q('email'), birthdate: q('birthdate'), gender: q('gender'), notes: q('notes') },
+    client,
+  );
+  Object.assign(client, values);
+  return { Status: 1, Message: say(req, 'The client has been updated.', 'Müşteri güncellendi.') };
+}
+
+function deleteCustomer(req: OpRequest, ctx: OpContext): StatusAnswer {
+  const caller = signedIn(req, ctx);
+  onlyRoles(req, caller, CLIENT_EDITORS);
+  const client = clientOf(caller, ctx, req.required('id'));
+  if (!client.isEditable) refuse(say(req, "You can't delete this client.", 'Bu müşteriyi silemezsiniz.'));
+  ctx.state.clients.splice(ctx.state.clients.indexOf(client), 1);
+  return { Status: 1, Message: say(req, 'The client has been deleted.', 'Müşteri silindi.') };
+}
+
+/** One operation name for the list, the search, the change (`type` "edit") and the deletion (`type` "delete"). */
+function customerList(req: OpRequest, ctx: OpContext): CustomerListAnswer | StatusAnswer {
+  switch (req.query.get('type') ?? '') {
+    case '':
+      return listPage(req, ctx);
+    case 'edit':
+      return editCustomer(req, ctx);
+    case 'delete':
+      return deleteCustomer(req, ctx);
+    default:
+      malformed(req, 'type');
+  }
+}
+
+/** "YYYY-MM-DD" as the salon's lists show a day. */
+const shownDay = (day: string) => day.split('-').reverse().join('.');
+
+function customerDetails(req: OpRequest, ctx: OpContext): CustomerDetailsAnswer {
+  const caller = signedIn(req, ctx);
+  const client = clientOf(caller, ctx, req.required('id'));
+  const info: CustomerInfoRow = {
+    ...customerRow(client),
+    Mobile: client.Mobile,
+    MobileFull: client.Mobile === '' ? '' : `${dialCode(client.Country)} ${client.Mobile}`.trim(),
+    Email: client.Email,
+    Birthdate: client.Birthdate,
+    Gender: client.Gender,
+    Notes: client.Notes,
+    Country: client.Country,
+    isEditable: client.isEditable && CLIENT_EDITORS.includes(caller.account.Type),
+  };
+  return {
+    Status: 1,
+    Message: '',
+    User: userRecord(caller),
+    Info: info,
+    Notes: [...client.FurtherNotes],
+    Earnings: client.Earnings.map((e) => ({ Date: shownDay(e.Date), Earning: e.Earning })),
+    CashText: `${client.CashbackBalance} ${caller.salon.Currency}`,
+  };
+}
+
 function addCustomer(req: OpRequest<AddCustomerBody>, ctx: OpContext): AddCustomerAnswer {
   const caller = signedIn(req, ctx);
-  const name = text(req.data.name);
-  if (name === '') refuse(say(req, "Please enter the client's name.", 'Lütfen müşterinin adını girin.'));
-  // "0532 …" and "532 …" are the same number; lists mask it with the leading zero themselves.
-  const mobile = phoneNumber(req, req.data.phone, caller.salon.PhoneCode);
+  const { data } = req;
+  const values = clientValues(
+    req,
+    { name: data.name, country: data.country, mobile: data.phone, email: data.email, birthdate: data.birthdate, gender: data.gender, notes: data.notes },
+    { Country: caller.salon.Country, Gender: '0' },
+  );
   const client: Client = {
     Id: takeId(ctx.state, 'client'),
     SalonId: caller.salon.Id,
-    Name: name,
-    Mobile: mobile,
-    MobileHidden: maskMobile(mobile, caller.salon.Country),
-    Country: caller.salon.Country,
-    Email: text(req.data.email),
-    Birthdate: text(req.data.birthdate),
-    Gender: '0',
-    Notes: text(req.data.notes),
+    ...values,
+    FurtherNotes: [],
     CashbackBalance: 0,
+    Earnings: [],
+    isEditable: true,
   };
   ctx.state.clients.push(client);
   return { Status: 1, Message: say(req, 'The client has been added.', 'Müşteri eklendi.'), NewCustomer: customerRow(client) };
@@ -66,5 +187,6 @@ function addCustomer(req: OpRequest<AddCustomerBody>, ctx: OpContext): AddCustom
 
 export const clientsOps: Operations = {
   'customerList.php': get(customerList),
+  'customerDetails.php': get(customerDetails),
   'addCustomer.php': post(addCustomer),
 };

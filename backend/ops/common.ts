@@ -23,10 +23,17 @@ export type NoBody = Record<never, never>;
 /** Answers the operation in its wire type `A`, or throws `Refused`. */
 export type Handler<A extends OpAnswer, Body = NoBody> = (req: OpRequest<Body>, ctx: OpContext) => A;
 
-/** An operation's method and handler; in the table its body widens to what the dispatcher parsed. */
+export type Method = 'GET' | 'POST';
+
+/** An operation's method (or methods) and handler; in the table its body widens to what the dispatcher parsed. */
 export interface Operation<A extends OpAnswer = OpAnswer, Body = Fields> {
-  method: 'GET' | 'POST';
+  method: Method | readonly Method[];
   handle: Handler<A, Body>;
+}
+
+/** Whether an operation answers requests of `method`. */
+export function takes(operation: Pick<Operation, 'method'>, method: string): boolean {
+  return typeof operation.method === 'string' ? operation.method === method : (operation.method as readonly string[]).includes(method);
 }
 
 export function get<A extends OpAnswer>(handle: Handler<A>): Operation<A> {
@@ -35,6 +42,11 @@ export function get<A extends OpAnswer>(handle: Handler<A>): Operation<A> {
 
 export function post<A extends OpAnswer, Body>(handle: Handler<A, Body>): Operation<A, Body> {
   return { method: 'POST', handle };
+}
+
+/** An operation some of whose kinds are asked by GET and others by POST; the handler tells them apart. */
+export function getOrPost<A extends OpAnswer, Body>(handle: Handler<A, Body>): Operation<A, Body> {
+  return { method: ['GET', 'POST'], handle };
 }
 
 /** Handlers by operation name ("tokenControl.php"). */

@@ -2,10 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { accountOps } from './account.ts';
+import { appointmentOps } from './appointment.ts';
 import { calendarOps } from './calendar.ts';
 import { clientsOps } from './clients.ts';
 import type { Operations } from './common.ts';
 import { operations } from './index.ts';
+import { productsOps } from './products.ts';
 import { sessionOps } from './session.ts';
 import { setupOps } from './setup.ts';
 
@@ -13,8 +15,10 @@ import { setupOps } from './setup.ts';
 const AREAS: Array<[api: string, ops: Operations]> = [
   ['src/app/api.ts', sessionOps],
   ['src/pages/account/api.ts', accountOps],
+  ['src/pages/appointment/api.ts', appointmentOps],
   ['src/pages/calendar/api.ts', calendarOps],
   ['src/pages/clients/api.ts', clientsOps],
+  ['src/pages/products/api.ts', productsOps],
   ['src/pages/setup/api.ts', setupOps],
 ];
 

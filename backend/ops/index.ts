@@ -1,9 +1,11 @@
 // Every operation the stand-in backend speaks, by name: one module per area,
 // each matching the area's `api.ts` in the app.
 import { accountOps } from './account.ts';
+import { appointmentOps } from './appointment.ts';
 import { calendarOps } from './calendar.ts';
 import { clientsOps } from './clients.ts';
 import type { Operations } from './common.ts';
+import { productsOps } from './products.ts';
 import { sessionOps } from './session.ts';
 import { setupOps } from './setup.ts';
 
@@ -11,6 +13,8 @@ export const operations: Operations = {
   ...sessionOps,
   ...calendarOps,
   ...accountOps,
+  ...appointmentOps,
   ...clientsOps,
+  ...productsOps,
   ...setupOps,
 };

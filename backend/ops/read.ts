@@ -56,3 +56,10 @@ export function phoneNumber(to: Reader, value: unknown, dialCode = ''): string {
 export function sameId(sent: unknown, id: number): boolean {
   return (typeof sent === 'number' || (typeof sent === 'string' && sent !== '')) && String(sent) === String(id);
 }
+
+/** A number written with a decimal point or comma ("12.5", "12,5") or sent as one; undefined for anything else. */
+export function decimalNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || !/^\s*-?\d+([.,]\d+)?\s*$/.test(value)) return undefined;
+  return Number(value.trim().replace(',', '.'));
+}

@@ -19,6 +19,7 @@ const signedIn = (h: Harness, lang = 'en') => ({ token: h.tokenFor('yonetici'), 
 const PHONE_OPS: Array<[op: string, sendPhone: (h: Harness, phone: string) => Promise<Answer>]> = [
   ['userRegisterNew2.php', (h, phone) => send(h, 'POST', 'userRegisterNew2.php', { lang: 'en' }, { country: 1, salon: 'Salon Nova', phone, email: 'owner@nova.test', name: 'Nora Vale' })],
   ['addCustomer.php', (h, phone) => send(h, 'POST', 'addCustomer.php', signedIn(h), { name: 'Deniz Er', phone })],
+  ['customerList.php', (h, phone) => send(h, 'GET', 'customerList.php', { ...signedIn(h), type: 'edit', id: '2', newname: 'Deniz Er', country: '1', newmobile: phone })],
   ['userLoginNew.php', (h, phone) => send(h, 'POST', 'userLoginNew.php', { lang: 'en' }, { country: 1, phone, password: DEMO_PASSWORD })],
   ['passwordReminder.php', (h, phone) => send(h, 'GET', 'passwordReminder.php', { phone, lang: 'en', country: '1' })],
 ];
@@ -49,6 +50,7 @@ describe('a phone number', () => {
       // Sign-up finds the manager's account rather than registering the number again.
       if (op === 'userRegisterNew2.php') expect(answer.UserExists).toBe(true);
       if (op === 'addCustomer.php') expect(h.state.clients.at(-1)).toMatchObject({ SalonId: SALON_LALE, Mobile: '5321110001' });
+      if (op === 'customerList.php') expect(h.state.clients.find((c) => c.Id === 2)).toMatchObject({ Mobile: '5321110001' });
     },
   );
 

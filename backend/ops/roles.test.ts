@@ -9,6 +9,7 @@ type Role = Extract<DemoRole, 'yonetici' | 'sekreter' | 'personel' | 'makina'>;
 const ROLES: Role[] = ['yonetici', 'sekreter', 'personel', 'makina'];
 const EVERYONE = ROLES;
 const NOT_STAFF_MEMBERS: Role[] = ['yonetici', 'sekreter', 'makina'];
+const MANAGERS: Role[] = ['yonetici'];
 
 interface Write {
   method: 'GET' | 'POST';
@@ -19,6 +20,9 @@ interface Write {
 
 const firstLine = (h: Harness) => h.state.appointments.find((a) => a.SalonId === SALON_LALE && a.StatusLevel === 2 && !a.isCancelled)!.lines[0].Id;
 const firstReservation = (h: Harness) => String(h.state.timeReservations.find((r) => r.SalonId === SALON_LALE)!.Id);
+/** The sample appointment of a Salon Lale client: 2 has three lines and two sales, 4 two payments, 5 a balance above the limit. */
+const appointmentOf = (h: Harness, customerId: number) => h.state.appointments.find((a) => a.SalonId === SALON_LALE && a.CustomerId === customerId)!;
+const seansOf = (h: Harness, customerId: number) => String(appointmentOf(h, customerId).Session);
 
 // Every write the stand-in speaks, with a request each role could send from the app.
 const WRITES: Array<[op: string, write: Write, allowed: Role[]]> = [
@@ -30,8 +34,23 @@ const WRITES: Array<[op: string, write: Write, allowed: Role[]]> = [
   ['updateDeviceToken.php', { method: 'POST', data: () => ({ device_token: 'device-1' }) }, EVERYONE],
   ['updateUsage.php', { method: 'GET', query: () => ({ type: 'light' }) }, EVERYONE],
   ['changePasswordNew.php', { method: 'POST', data: () => ({ old_password: DEMO_PASSWORD, new_password: 'n3w-pass', new_password_again: 'n3w-pass' }) }, EVERYONE],
+  ['customerList.php', { method: 'GET', query: () => ({ type: 'edit', id: '2', newname: 'Deniz Er', country: '1', newmobile: '', birthdate: '', email: '', gender: '1', notes: '' }) }, NOT_STAFF_MEMBERS],
+  ['customerList.php', { method: 'GET', query: () => ({ type: 'delete', id: '2' }) }, NOT_STAFF_MEMBERS],
   ['addServiceEmployee.php', { method: 'POST', data: () => ({ service: 12, employee: 103 }) }, NOT_STAFF_MEMBERS],
   ['newCustomService.php', { method: 'POST', query: () => ({ type: 'add' }), data: () => ({ service_title: 'Saç Spası', service_duration: '30' }) }, NOT_STAFF_MEMBERS],
+  ['productList.php', { method: 'GET', query: () => ({ type: 'add', title: 'Saç Tokası', price: '45', inventory: 'undefined', barcode: '' }) }, EVERYONE],
+  ['productListNew.php', { method: 'POST', query: (h) => ({ type: 'edit', id: String(h.state.products[0].Id) }), data: () => ({ inventory: 3 }) }, MANAGERS],
+  ['productListNew.php', { method: 'GET', query: (h) => ({ type: 'delete', id: String(h.state.products[0].Id) }) }, MANAGERS],
+  ['editAppointment.php', { method: 'GET', query: (h) => ({ seans: seansOf(h, 2), notes: 'Kısa', date: '2026-03-5', time: '600', prices: '' }) }, EVERYONE],
+  ['removeServiceFromAppointment.php', { method: 'GET', query: (h) => ({ id: String(appointmentOf(h, 2).lines[0].Id) }) }, EVERYONE],
+  ['paymentList.php', { method: 'GET', query: (h) => ({ type: 'add', seans: seansOf(h, 2), payment_amount: '100', payment_type: 'nakit' }) }, NOT_STAFF_MEMBERS],
+  ['paymentList.php', { method: 'GET', query: (h) => ({ type: 'delete', payment_id: String(h.state.payments.find((p) => p.Session === appointmentOf(h, 4).Session)!.Id), seans: seansOf(h, 4) }) }, NOT_STAFF_MEMBERS],
+  ['cashbackPoints.php', { method: 'GET', query: (h) => ({ type: 'use', seans: seansOf(h, 5), customer_id: '5', cashback_amount: '10' }) }, NOT_STAFF_MEMBERS],
+  ['cashbackPoints.php', { method: 'GET', query: (h) => ({ type: 'add', seans: seansOf(h, 2), customer_id: '2', cashback_amount: '5' }) }, NOT_STAFF_MEMBERS],
+  ['closeWithoutPayment.php', { method: 'GET', query: (h) => ({ seans: seansOf(h, 2) }) }, NOT_STAFF_MEMBERS],
+  ['cancelAppointment.php', { method: 'GET', query: (h) => ({ seans: seansOf(h, 2) }) }, NOT_STAFF_MEMBERS],
+  ['markNoShow.php', { method: 'GET', query: (h) => ({ seans: seansOf(h, 2) }) }, NOT_STAFF_MEMBERS],
+  ['salesList.php', { method: 'GET', query: (h) => ({ type: 'delete', id: String(h.state.productSales.find((s) => s.Session === appointmentOf(h, 2).Session)!.Id) }) }, NOT_STAFF_MEMBERS],
 ];
 
 async function send(harness: Harness, role: Role, op: string, write: Write): Promise<{ Status: number; Message: string }> {

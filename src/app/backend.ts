@@ -26,6 +26,12 @@ export function encodeQueryValue(value: QueryValue): string {
   );
 }
 
+/**
+ * The text some operations send for a value never set (each says which of its values):
+ * the backend tells a missing value by it. Everywhere else an unset value goes out as `key=`.
+ */
+export const UNSET_QUERY_TEXT = 'undefined';
+
 export function buildQuery(query: Query): string {
   return query.map(([key, value]) => `${key}=${encodeQueryValue(value)}`).join('&');
 }

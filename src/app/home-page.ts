@@ -27,12 +27,24 @@ export class HomePage extends Screen {
   /** The chain token as far as the root screen knows it. */
   @state() private chainToken: string | null = null;
 
+  /**
+   * The side menu's tag loads after the first view: until then its contents stay
+   * hidden, and it takes its settings as attributes (a property set before the
+   * tag is defined would be lost).
+   */
+  @state() private menuDefined = customElements.get('ion-menu') !== undefined;
+
   /** A chain-token event outranks the start-up read that may still be running. */
   private heardChainEvent = false;
   private readonly unsubscribes: Array<() => void> = [];
 
   get showsChangeBranch(): boolean {
     return typeof this.chainToken === 'string' && this.chainToken !== '';
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.menuDefined) void customElements.whenDefined('ion-menu').then(() => (this.menuDefined = true));
   }
 
   protected override firstUpdated(): void {
@@ -131,7 +143,7 @@ export class HomePage extends Screen {
     `;
     return html`
       <ion-app>
-        <ion-menu side="end" menu-id=${SIDE_MENU_ID} content-id="root-nav" .swipeGesture=${false}>
+        <ion-menu side="end" menu-id=${SIDE_MENU_ID} content-id="root-nav" swipe-gesture="false" ?hidden=${!this.menuDefined}>
           <ion-header>
             <ion-toolbar>
               <ion-title>${this.t('app_name')}</ion-title>

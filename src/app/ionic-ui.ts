@@ -7,7 +7,7 @@ import {
   modalController,
   toastController,
 } from '@ionic/core/components';
-import { defineOverlay } from './ionic';
+import { defineLaterShellTag, defineOverlay } from './ionic';
 import type { ModalFactory, NavElement } from './navigation';
 import { BACKDROP, type ActionSheetOptions, type AlertButton, type AlertOptions, type Overlay, type OverlayPort, type ToastPosition } from './ui';
 
@@ -31,9 +31,79 @@ export function visibleTabBar(): HTMLElement | undefined {
   return [...document.querySelectorAll<HTMLElement>('ion-tab-bar')].find((bar) => bar.getClientRects().length > 0);
 }
 
+/** Work that ends sooner than this shows no loading overlay at all. */
+export const LOADING_SHOWS_AFTER_MS = 400;
+
+/**
+ * The one loading overlay of the app: every piece of work waiting at the same
+ * time shares it, it is presented only once some work has lasted longer than
+ * the delay, and it goes at once (without its fade) when the last one ends, so
+ * it never stands over a screen that is ready.
+ */
+class SharedLoading {
+  private readonly waiting = new Set<{ text: string }>();
+  private element?: Promise<HTMLIonLoadingElement>;
+  private timer?: ReturnType<typeof setTimeout>;
+  private presented = false;
+
+  constructor(private readonly delayMs: number) {}
+
+  async open(text: string): Promise<Overlay> {
+    await defineOverlay('loading');
+    const work = { text };
+    this.waiting.add(work);
+    if (!this.element) {
+      this.presented = false;
+      this.element = loadingController.create({ message: text });
+      this.timer = setTimeout(() => void this.present(), this.delayMs);
+    }
+    await this.element;
+    return { dismiss: () => this.end(work) };
+  }
+
+  /** The newest waiting work names the text. */
+  private get text(): string | undefined {
+    return [...this.waiting].at(-1)?.text;
+  }
+
+  private async present(): Promise<void> {
+    const element = await this.element;
+    if (!element || this.waiting.size === 0) return;
+    element.message = this.text;
+    this.presented = true;
+    await element.present();
+  }
+
+  private async end(work: { text: string }): Promise<void> {
+    if (!this.waiting.delete(work)) return;
+    const pending = this.element;
+    if (!pending) return;
+    if (this.waiting.size > 0) {
+      (await pending).message = this.text;
+      return;
+    }
+    clearTimeout(this.timer);
+    this.element = undefined;
+    const element = await pending;
+    if (this.presented) {
+      element.animated = false;
+      await element.dismiss();
+    } else {
+      element.remove();
+    }
+  }
+}
+
 export class IonicOverlays implements OverlayPort {
-  /** The element a bottom toast stands above (the tab bar), when one is shown. */
-  constructor(private readonly bottomAnchor: () => HTMLElement | undefined = visibleTabBar) {}
+  private readonly sharedLoading: SharedLoading;
+
+  constructor(
+    /** The element a bottom toast stands above (the tab bar), when one is shown. */
+    private readonly bottomAnchor: () => HTMLElement | undefined = visibleTabBar,
+    loadingDelayMs = LOADING_SHOWS_AFTER_MS,
+  ) {
+    this.sharedLoading = new SharedLoading(loadingDelayMs);
+  }
 
   async toast(text: string, duration: number, position: ToastPosition): Promise<void> {
     await defineOverlay('toast');
@@ -46,11 +116,8 @@ export class IonicOverlays implements OverlayPort {
     await toast.present();
   }
 
-  async loading(text: string): Promise<Overlay> {
-    await defineOverlay('loading');
-    const loading = await loadingController.create({ message: text });
-    await loading.present();
-    return { dismiss: async () => void (await loading.dismiss()) };
+  loading(text: string): Promise<Overlay> {
+    return this.sharedLoading.open(text);
   }
 
   async alert(options: AlertOptions): Promise<string> {
@@ -75,6 +142,11 @@ export class IonicOverlays implements OverlayPort {
   }
 
   async toggleMenu(): Promise<void> {
+    if (!customElements.get('ion-menu')) {
+      await defineLaterShellTag('menu');
+      // The root screen draws its menu once the tag is defined; the controller finds it after that.
+      await new Promise((resolve) => setTimeout(resolve));
+    }
     await menuController.toggle();
   }
 

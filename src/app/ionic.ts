@@ -2,7 +2,6 @@
 // registered; an overlay controller waits forever for a tag never defined.
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -10,13 +9,15 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+// The toolkit's own icon, which its items and back button define with themselves:
+// a second copy from the icon package would never run. It ships without types.
+// @ts-expect-error no declaration file beside it
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 
 // Each overlay tag loads on its first use, outside the first screen's script: the
 // start-up's loading overlay does not bring the alert and the action sheet along.
@@ -28,17 +29,38 @@ const overlayModules = {
   modal: () => import('@ionic/core/components/ion-modal.js'),
 } as const;
 
+// Shell tags the first view does not show: the side menu opens on a tap, a back
+// button stands on pushed screens only. They load when the app is idle, or at
+// first use; an element drawn before its tag is defined is upgraded then.
+const laterShellModules = {
+  menu: () => import('@ionic/core/components/ion-menu.js'),
+  'back-button': () => import('@ionic/core/components/ion-back-button.js'),
+} as const;
+
 export type OverlayKind = keyof typeof overlayModules;
-const definedOverlays = new Map<OverlayKind, Promise<void>>();
+export type LaterShellTag = keyof typeof laterShellModules;
+const lazyModules: Record<OverlayKind | LaterShellTag, () => Promise<{ defineCustomElement: () => void }>> = { ...overlayModules, ...laterShellModules };
+const definedLazily = new Map<OverlayKind | LaterShellTag, Promise<void>>();
+
+function defineLazily(kind: OverlayKind | LaterShellTag): Promise<void> {
+  let defined = definedLazily.get(kind);
+  if (!defined) {
+    defined = lazyModules[kind]().then((m) => m.defineCustomElement());
+    // A chunk that could not be loaded (offline) is asked again at the next use.
+    defined.catch(() => definedLazily.delete(kind));
+    definedLazily.set(kind, defined);
+  }
+  return defined;
+}
 
 /** Registers one overlay tag, once; its controller waits forever without it. */
 export function defineOverlay(kind: OverlayKind): Promise<void> {
-  let defined = definedOverlays.get(kind);
-  if (!defined) {
-    defined = overlayModules[kind]().then((m) => m.defineCustomElement());
-    definedOverlays.set(kind, defined);
-  }
-  return defined;
+  return defineLazily(kind);
+}
+
+/** Registers the side menu or the back button, once. */
+export function defineLaterShellTag(kind: LaterShellTag): Promise<void> {
+  return defineLazily(kind);
 }
 
 /** Registers every overlay tag (for controls such as selects that open overlays themselves). */
@@ -57,10 +79,10 @@ export function setUpToolkit(): void {
     hardwareBackButton: true,
   });
   for (const define of [
-    defineApp, defineMenu, defineNav, defineHeader, defineToolbar, defineTitle,
-    defineButtons, defineButton, defineBackButton, defineContent, defineList, defineItem, defineLabel,
+    defineApp, defineNav, defineHeader, defineToolbar, defineTitle,
+    defineButtons, defineButton, defineContent, defineList, defineItem, defineLabel,
     defineTabBar, defineTabButton,
-    defineIcon,
+    defineIcon as () => void,
   ]) {
     define();
   }

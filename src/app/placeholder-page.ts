@@ -3,14 +3,18 @@
 import { html } from 'lit';
 import type { TextKey } from './i18n';
 import { Screen } from './screen';
+import { modalHeader } from '../components/modal-header';
 import { pageHeader } from '../components/page-header';
 
 export abstract class PlaceholderScreen extends Screen {
   abstract readonly screenClass: string;
   abstract readonly titleKey: TextKey;
+  /** Opened as a modal: its close button ends it handing back nothing. */
+  abstract readonly modal: boolean;
   override render() {
+    const title = this.t(this.titleKey);
     return html`
-      ${pageHeader(this.t(this.titleKey))}
+      ${this.modal ? modalHeader(title, () => void this.nav.close()) : pageHeader(title)}
       <ion-content class="ion-padding">
         <p class="placeholder-class">${this.screenClass}</p>
         <p class="placeholder-tag">${this.localName}</p>
@@ -23,7 +27,7 @@ export abstract class PlaceholderScreen extends Screen {
 }
 
 /** Defines `tag` as a placeholder screen. */
-export function definePlaceholder(tag: string, screenClass: string, titleKey: TextKey): void {
+export function definePlaceholder(tag: string, screenClass: string, titleKey: TextKey, modal = false): void {
   if (customElements.get(tag)) return;
   customElements.define(
     tag,
@@ -33,6 +37,9 @@ export function definePlaceholder(tag: string, screenClass: string, titleKey: Te
       }
       get titleKey() {
         return titleKey;
+      }
+      get modal() {
+        return modal;
       }
     },
   );

@@ -389,9 +389,17 @@ export class TabsPage extends Screen {
     return [...element.children].filter((child): child is Screen => child instanceof Screen).at(-1);
   }
 
-  /** The first tab is chosen when the frame opens; its screen starts at once. */
-  protected override willUpdate(): void {
-    if (!this.hasUpdated && !this.stacks.has(this.selected)) this.openTab(this.selected);
+  /**
+   * The first tab is chosen when the frame opens; its screen starts as soon as a
+   * session is found stored, beside the start-up. A signed-out start goes to the
+   * intro without ever loading it.
+   */
+  protected override firstUpdated(): void {
+    void readToken(this.context).then((token) => {
+      if (token === undefined || this.routedToIntro || this.stacks.has(this.selected)) return;
+      this.openTab(this.selected);
+      this.requestUpdate();
+    });
   }
 
   protected override updated(): void {

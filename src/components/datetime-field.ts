@@ -23,6 +23,11 @@ export function presentationOf(pickerFormat: string): PickerPresentation {
 
 export const FIVE_MINUTES = '0,5,10,15,20,25,30,35,40,45,50,55';
 
+interface PickerElement extends HTMLElement {
+  confirm(): Promise<void>;
+  cancel(): Promise<void>;
+}
+
 /** Detail of the `picked` event: the toolkit's value. */
 export type PickedEvent = CustomEvent<string>;
 
@@ -63,6 +68,11 @@ export class DatetimeField extends LitElement {
     this.open = false;
   }
 
+  // The picker's own buttons would also close a modal screen it stands in; these only confirm or cancel.
+  private picker(): PickerElement | null {
+    return this.querySelector<PickerElement>('.datetime-field-picker');
+  }
+
   override render() {
     return html`
       <ion-item button detail="false" class="datetime-field-row" @click=${this.toggle}>
@@ -74,7 +84,6 @@ export class DatetimeField extends LitElement {
             class="datetime-field-picker"
             .presentation=${this.presentation}
             .preferWheel=${true}
-            .showDefaultButtons=${true}
             .value=${this.value}
             .min=${this.min}
             .max=${this.max}
@@ -85,7 +94,12 @@ export class DatetimeField extends LitElement {
             .doneText=${this.doneText}
             @ionChange=${this.onChange}
             @ionCancel=${this.onCancel}
-          ></ion-datetime>`
+          >
+            <ion-buttons slot="buttons">
+              <ion-button class="datetime-field-cancel" @click=${() => void this.picker()?.cancel()}>${this.cancelText}</ion-button>
+              <ion-button class="datetime-field-done" @click=${() => void this.picker()?.confirm()}>${this.doneText}</ion-button>
+            </ion-buttons>
+          </ion-datetime>`
         : nothing}
     `;
   }

@@ -1,10 +1,10 @@
 // A labelled text field in its list row. Its kind sets what a phone's keyboard
 // offers and what the browser may fill in, so every phone field opens the phone
-// keypad and every password field is one.
+// keypad, every amount the decimal keypad and every password field is one.
 import { html, nothing, type TemplateResult } from 'lit';
 import { typedText } from './typed-text';
 
-export type InputKind = 'text' | 'name' | 'email' | 'tel' | 'current-password' | 'new-password' | 'whole-number';
+export type InputKind = 'text' | 'name' | 'email' | 'tel' | 'amount' | 'current-password' | 'new-password' | 'whole-number';
 
 interface KindAttributes {
   type: string;
@@ -19,6 +19,8 @@ const KINDS: Record<InputKind, KindAttributes> = {
   name: { type: 'text', autocapitalize: 'words' },
   email: { type: 'email', inputmode: 'email', autocomplete: 'email' },
   tel: { type: 'tel', inputmode: 'tel', autocomplete: 'tel' },
+  // Text, not number: a number field refuses the decimal comma some keyboards offer.
+  amount: { type: 'text', inputmode: 'decimal', autocomplete: 'off' },
   'current-password': { type: 'password', autocomplete: 'current-password' },
   'new-password': { type: 'password', autocomplete: 'new-password' },
   'whole-number': { type: 'number', inputmode: 'numeric', pattern: '[0-9]*' },

@@ -13,6 +13,14 @@ interface Month {
   month: number;
 }
 
+/** The names of the arrow buttons, which show no text of their own. */
+export interface MonthCalendarLabels {
+  previousMonth: string;
+  nextMonth: string;
+  previousYear: string;
+  nextYear: string;
+}
+
 const monthIndex = ({ year, month }: Month) => year * 12 + month;
 const monthOf = (date: Date): Month => ({ year: date.getFullYear(), month: date.getMonth() });
 
@@ -27,6 +35,12 @@ export class MonthCalendar extends LitElement {
   @property({ attribute: false }) monthNames: string[] = [];
   /** 0 Sunday, 1 Monday. */
   @property({ type: Number }) firstDayOfWeek = 1;
+  @property({ attribute: false }) labels: MonthCalendarLabels = {
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+    previousYear: 'Previous year',
+    nextYear: 'Next year',
+  };
   /** The day whose month shows first. */
   @property({ attribute: false }) opensAt: Date = new Date();
 
@@ -106,9 +120,9 @@ export class MonthCalendar extends LitElement {
     const letters = Array.from({ length: 7 }, (_, i) => this.weekdayLetters[(i + this.firstDayOfWeek) % 7] ?? '');
     return html`
       <div class="head">
-        <button class="prev" type="button" aria-label="previous" ?disabled=${!this.canShow({ year: month === 0 ? year - 1 : year, month: (month + 11) % 12 })} @click=${() => this.step(-1)}>‹</button>
+        <button class="prev" type="button" aria-label=${this.labels.previousMonth} ?disabled=${!this.canShow({ year: month === 0 ? year - 1 : year, month: (month + 11) % 12 })} @click=${() => this.step(-1)}>‹</button>
         <button class="title" type="button" @click=${() => this.openChooser()}>${formatDate(first, 'MM/YYYY')}</button>
-        <button class="next" type="button" aria-label="next" ?disabled=${!this.canShow({ year: month === 11 ? year + 1 : year, month: (month + 1) % 12 })} @click=${() => this.step(1)}>›</button>
+        <button class="next" type="button" aria-label=${this.labels.nextMonth} ?disabled=${!this.canShow({ year: month === 11 ? year + 1 : year, month: (month + 1) % 12 })} @click=${() => this.step(1)}>›</button>
       </div>
       ${this.choosingMonth ? this.renderChooser() : this.renderDays(letters)}
     `;
@@ -143,9 +157,9 @@ export class MonthCalendar extends LitElement {
     return html`
       <div class="chooser">
         <div class="years">
-          <button type="button" class="prev-year" ?disabled=${!this.canShow({ year: this.chooserYear - 1, month: 11 })} @click=${() => this.chooserYear--}>‹</button>
+          <button type="button" class="prev-year" aria-label=${this.labels.previousYear} ?disabled=${!this.canShow({ year: this.chooserYear - 1, month: 11 })} @click=${() => this.chooserYear--}>‹</button>
           <span>${this.chooserYear}</span>
-          <button type="button" class="next-year" ?disabled=${!this.canShow({ year: this.chooserYear + 1, month: 0 })} @click=${() => this.chooserYear++}>›</button>
+          <button type="button" class="next-year" aria-label=${this.labels.nextYear} ?disabled=${!this.canShow({ year: this.chooserYear + 1, month: 0 })} @click=${() => this.chooserYear++}>›</button>
         </div>
         <div class="months">
           ${this.monthNames.map(
@@ -211,8 +225,8 @@ export class MonthCalendar extends LitElement {
       padding: 2px;
     }
     .day {
-      width: 40px;
-      height: 40px;
+      width: 44px;
+      height: 44px;
       font-size: 16px;
     }
     .day:not(:disabled):active,

@@ -1,6 +1,7 @@
 // The header of a screen on a stack: the back button at the start (unless it is a
 // tab's first screen), the title, and the screen's own buttons at the end.
 import { html, nothing, type TemplateResult } from 'lit';
+import { app } from '../app/context';
 
 export interface PageHeaderOptions {
   /** A tab's first screen has nothing to go back to. */
@@ -18,7 +19,7 @@ export function pageHeader(title: string | TemplateResult, options: PageHeaderOp
   return html`
     <ion-header>
       <ion-toolbar color=${color ?? nothing}>
-        ${back ? html`<ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>` : nothing}
+        ${back ? html`<ion-buttons slot="start"><ion-back-button aria-label=${app().i18n.instant('back')}></ion-back-button></ion-buttons>` : nothing}
         <ion-title class=${titleClass ?? nothing}>${title}</ion-title>
         ${end === nothing ? nothing : html`<ion-buttons slot="end">${end}</ion-buttons>`}
       </ion-toolbar>

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '../app/backend';
 import { useTestApp, type TestApp } from '../test/app';
-import { PagedList, type ListQuery, type Page } from './paged-list';
+import { PagedList, type ListQuery, type Page, type PagedListOptions } from './paged-list';
 
 /** A list of `total` numbered rows behind a controllable backend; each request waits for `answer`. */
-function listOf(t: TestApp, total: number) {
+function listOf(t: TestApp, total: number, options: Partial<PagedListOptions<number>> = {}) {
   const asked: ListQuery[] = [];
   const pending: Array<{ query: ListQuery; answer: (fail?: boolean) => void }> = [];
   const host = { addController() {}, removeController() {}, requestUpdate() {}, updateComplete: Promise.resolve(true) };
@@ -26,6 +26,7 @@ function listOf(t: TestApp, total: number) {
           },
         });
       }),
+    ...options,
   });
   /** Answers the oldest request still waiting. */
   const answer = async (fail = false) => {
@@ -122,5 +123,76 @@ describe('the paged list', () => {
     expect(asked).toEqual([{}]);
     expect(closed).toBe(1);
     expect(t.overlays.toastTexts()).toEqual(['cannot_connect']);
+  });
+});
+
+describe('the paged list whose search shows over its pages', () => {
+  async function opened(t: TestApp, total: number, options: Partial<PagedListOptions<number>> = {}) {
+    const parts = listOf(t, total, { searchShows: 'over', firstPageKeepsMore: true, ...options });
+    const first = parts.list.reload();
+    await parts.answer();
+    await first;
+    return parts;
+  }
+
+  it('offers the scroll under a first page whatever its flag; a later page ends it', async () => {
+    const t = useTestApp({ fakeTimers: true });
+    const { list, answer, load } = await opened(t, 5);
+    expect([list.rows.length, list.more]).toEqual([5, true]);
+    list.next(load());
+    await t.settle(500);
+    await answer();
+    expect([list.rows.length, list.more]).toEqual([5, false]);
+  });
+
+  it.each([
+    ['the clear control', (list: PagedList<number>) => list.clearSearch()],
+    ['a text of blanks', (list: PagedList<number>) => list.search('  ')],
+  ])('shows the pages again after %s, with a page that arrived behind the search and the pages’ own flag', async (_, back) => {
+    const t = useTestApp({ fakeTimers: true });
+    const { list, asked, answer, load } = await opened(t, 25);
+    list.next(load());
+    await t.settle(500);
+    void list.search('7');
+    await answer(); // the page asked for before the search
+    expect(list.rows).toEqual(Array.from({ length: 10 }, (_, i) => i));
+    await answer();
+    expect([list.rows, list.more]).toEqual([[7], false]);
+
+    const scroll = load();
+    list.next(scroll);
+    expect(scroll.completed).toBe(1);
+    await back(list);
+    expect([list.rows.length, list.more]).toEqual([20, true]);
+    expect(asked.filter((q) => q.offset === undefined && q.search === undefined)).toHaveLength(1);
+  });
+
+  it('drops a search answer that came after a later search or the clear control, and its failure', async () => {
+    const t = useTestApp({ fakeTimers: true });
+    let failures = 0;
+    const { list, answer } = await opened(t, 25, { searchFailed: () => (failures += 1) });
+    void list.search('3');
+    void list.search('4');
+    await answer(); // "3"
+    expect(list.rows).toHaveLength(10);
+    void list.clearSearch();
+    await answer(true); // "4" fails after the clear
+    expect([list.rows.length, failures, t.overlays.toastTexts()]).toEqual([10, 0, []]);
+
+    void list.search('5');
+    await answer(true);
+    expect([failures, t.overlays.toastTexts()]).toEqual([1, ['cannot_connect']]);
+  });
+});
+
+describe('a list left', () => {
+  it('empties its rows and drops an answer still on its way', async () => {
+    const t = useTestApp({ fakeTimers: true });
+    const { list, answer } = listOf(t, 25);
+    const first = list.reload();
+    list.forget();
+    await answer();
+    await first;
+    expect(list.rows).toEqual([]);
   });
 });

@@ -3,11 +3,16 @@
 // replaces the rows (a search is not paged). Every first page and every search
 // starts a new list; an answer that belongs to an earlier one (a superseded
 // search, a page asked for before a search began) is dropped with its failure,
-// so the rows always answer the text in the box.
+// so the rows always answer the text in the box. A list whose search shows over
+// the pages keeps them apart instead: clearing the text shows them again as they
+// were, and paging goes on behind a search.
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { User } from '../app/types';
 import type { Ui } from '../app/ui';
 import type { InfiniteLoad } from './infinite-scroll-footer';
+
+/** The wait between the scroll reaching the end and the next page's request, for every paged list. */
+export const NEXT_PAGE_DELAY_MS = 500;
 
 export interface Page<T> {
   rows: T[];
@@ -40,6 +45,17 @@ export interface PagedListOptions<T> {
   first?: (request: () => Promise<Page<T>>) => Promise<Page<T> | undefined>;
   /** Whether the first page and the search may go out now (a session is at hand, say). */
   ready?: () => boolean;
+  /**
+   * `replace` (the default): a search empties the list and its answer takes its
+   * place; a blank text or the clear control loads the first page again.
+   * `over`: a search answer shows over the pages loaded so far, which a blank text
+   * or the clear control show again, with their own more-flag.
+   */
+  searchShows?: 'replace' | 'over';
+  /** The first page offers the scroll whatever its flag says; only a later page can end it. */
+  firstPageKeepsMore?: boolean;
+  /** After a search's failure has been said ("cannot_connect"). */
+  searchFailed?: () => void;
 }
 
 export class PagedList<T> implements ReactiveController {
@@ -49,7 +65,13 @@ export class PagedList<T> implements ReactiveController {
   searchText = '';
   /** The offset of the last page that arrived; a failed page leaves it, so no page is skipped. */
   private offset = 0;
+  /** The pages loaded so far and whether the backend has more; what `rows` shows unless a search answer is shown. */
+  private pages: T[] = [];
+  private pagesMore = true;
+  /** Counts the lists begun (first pages; in the replace form searches too), so a late answer is known. */
   private generation = 0;
+  /** Counts the searches and clears of the over form. */
+  private searchGeneration = 0;
   /** The overlay of a next page under way; it must not outlive the screen. */
   private pageOverlay?: { dismiss(): void };
 
@@ -70,40 +92,62 @@ export class PagedList<T> implements ReactiveController {
     return this.searchText !== '';
   }
 
+  private get over(): boolean {
+    return this.options.searchShows === 'over';
+  }
+
   /** The first page again: the rows go once its request leaves. */
   async reload(): Promise<void> {
     const generation = ++this.generation;
     const request = () => {
-      if (generation === this.generation) this.replace([], true);
+      if (generation === this.generation) this.setPages([], true);
       this.offset = 0;
       return this.options.fetch({});
     };
     const first = this.options.first ?? ((send) => this.options.ui.send(send));
     const page = await first(request);
-    if (page && generation === this.generation) this.replace(page.rows, page.more);
+    if (page && generation === this.generation) this.setPages(page.rows, this.options.firstPageKeepsMore === true || page.more);
   }
 
-  /** A text typed into the search box; a blank one goes back to the first page. */
+  /** A text typed into the search box; a blank one goes back to the first page, or shows the pages again. */
   async search(text: string): Promise<void> {
     // The clear control empties the box by itself as well; that echo is no new input.
     if (text === this.searchText) return;
     this.searchText = text;
-    if (text.trim() === '') return this.reload();
+    if (text.trim() === '') return this.showPagesOrReload();
     if (this.options.ready && !this.options.ready()) return;
-    const generation = ++this.generation;
-    this.replace([], this.more);
+    const over = this.over;
+    const generation = over ? ++this.searchGeneration : ++this.generation;
+    const latest = () => generation === (over ? this.searchGeneration : this.generation);
+    if (!over) this.replace([], this.more);
     try {
       const page = await this.options.fetch({ search: text });
-      if (generation === this.generation) this.replace(page.rows, page.more);
+      if (latest()) this.replace(page.rows, page.more);
     } catch {
-      if (generation === this.generation) this.options.ui.cannotConnect();
+      if (!latest()) return;
+      this.options.ui.cannotConnect();
+      this.options.searchFailed?.();
     }
   }
 
-  /** The box's clear control: back to the first page. */
+  /** The box's clear control: back to the first page, or to the pages shown before the search. */
   clearSearch(): Promise<void> {
     this.searchText = '';
-    return this.reload();
+    return this.showPagesOrReload();
+  }
+
+  /** The screen is left: its rows go, and an answer still on its way is dropped. */
+  forget(): void {
+    this.generation++;
+    this.searchGeneration++;
+    this.setPages([], this.more);
+  }
+
+  private showPagesOrReload(): Promise<void> {
+    if (!this.over) return this.reload();
+    this.searchGeneration++;
+    this.replace(this.pages, this.pagesMore);
+    return Promise.resolve();
   }
 
   /** The scroll reached the end: the next page, unless a search is shown. */
@@ -124,7 +168,7 @@ export class PagedList<T> implements ReactiveController {
           overlay.dismiss();
           if (generation !== this.generation) return;
           this.offset = offset;
-          this.replace([...this.rows, ...page.rows], page.more);
+          this.setPages([...this.pages, ...page.rows], page.more);
         },
         () => {
           overlay.dismiss();
@@ -137,11 +181,19 @@ export class PagedList<T> implements ReactiveController {
   /** Pull to refresh: the first page again (the search text goes), then the refresher closes. */
   async refresh(done: () => void): Promise<void> {
     this.searchText = '';
+    this.searchGeneration++;
     try {
       await this.reload();
     } finally {
       done();
     }
+  }
+
+  /** The pages; shown unless a search answer shows over them. */
+  private setPages(rows: T[], more: boolean): void {
+    this.pages = rows;
+    this.pagesMore = more;
+    if (!this.over || !this.searching) this.replace(rows, more);
   }
 
   private replace(rows: T[], more: boolean): void {

@@ -38,6 +38,11 @@ describe('phone row forms', () => {
     expect(element.querySelector('.phone-row-code')).toBeNull();
   });
 
+  it('select form in the client form’s wording: each code in parentheses', async () => {
+    const element = await row({ form: 'select', country: '44', codeInParentheses: true });
+    expect(options(element).map(([, text]) => text)).toEqual(['Türkiye (+90)', 'United Kingdom (+44)', 'United States (+1)']);
+  });
+
   it.each([
     ['before the list has arrived', [], 1, '+90'],
     ['for a country not in the list', countries, 77, '+7'],

@@ -37,6 +37,8 @@ export class PhoneRow extends LitElement {
   @property({ attribute: false }) chooserTitle = '';
   @property({ attribute: false }) cancelText = 'Cancel';
   @property({ attribute: false }) okText = 'OK';
+  /** The select form's entries read "Title (PhoneCode)" rather than "Title PhoneCode". */
+  @property({ attribute: false }) codeInParentheses = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -58,6 +60,10 @@ export class PhoneRow extends LitElement {
     this.dispatchEvent(new CustomEvent<{ value: string }>('phone-input', { detail: { value: event.detail.value ?? '' }, bubbles: true, composed: true }));
   }
 
+  private entryText(c: Country): string {
+    return this.codeInParentheses ? `${c.Title} (${c.PhoneCode})` : `${c.Title} ${c.PhoneCode}`;
+  }
+
   private renderChooser() {
     const locked = this.form === 'home-locked';
     const chosen = this.chosen;
@@ -76,11 +82,12 @@ export class PhoneRow extends LitElement {
       @ionChange=${this.picked}
     >
       ${this.countries.map(
-        (c) => html`<ion-select-option value=${String(c.Id)}>${locked ? c.PhoneCode : `${c.Title} ${c.PhoneCode}`}</ion-select-option>`,
+        (c) => html`<ion-select-option value=${String(c.Id)}>${locked ? c.PhoneCode : this.entryText(c)}</ion-select-option>`,
       )}
     </ion-select>`;
   }
 
+  // The phone keypad; the browser fills in the number without its dialling code, which stands beside it.
   override render() {
     return html`<ion-item class="phone-row" lines="full">
       <div class="phone-row-line">
@@ -90,8 +97,8 @@ export class PhoneRow extends LitElement {
         <ion-input
           class="phone-row-number"
           type="tel"
-          inputmode="numeric"
-          pattern="[0-9]*"
+          inputmode="tel"
+          autocomplete="tel-national"
           aria-label=${this.placeholder}
           placeholder=${this.placeholder}
           .value=${this.phone ?? ''}

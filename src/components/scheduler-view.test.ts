@@ -1,5 +1,25 @@
-import { describe, expect, it } from 'vitest';
-import { offHours } from './scheduler-view';
+import { describe, expect, it, vi } from 'vitest';
+import type { Calendar } from '@event-calendar/core';
+import type { EntryChange, SchedulerEntry, SlotTap } from './scheduler';
+import { createScheduler, offHours, stackings } from './scheduler-view';
+
+// The library does not mount under happy-dom (its svelte resolves to the server
+// build), so these drive the wrapper through the options it hands the library;
+// the browser journeys in e2e/calendar-touch.e2e.ts drive the real one.
+const library = vi.hoisted(() => ({ options: {} as Record<string, unknown>, set: [] as Array<[string, unknown]> }));
+vi.mock('@event-calendar/core', () => ({
+  createCalendar: (_host: HTMLElement, _plugins: unknown[], options: Record<string, unknown>) => {
+    library.options = options;
+    library.set = [];
+    return { setOption: (name: string, value: unknown) => library.set.push([name, value]), getOption: () => undefined, getView: () => ({}) };
+  },
+  destroyCalendar: () => {},
+  DayGrid: {},
+  Interaction: {},
+  List: {},
+  ResourceTimeGrid: {},
+  TimeGrid: {},
+}));
 
 describe('working hours in the day view', () => {
   const monday = new Date(2026, 2, 2);
@@ -23,5 +43,117 @@ describe('working hours in the day view', () => {
 
   it('marks nothing for hours in a form it does not read', () => {
     expect(offHours([{ id: '1', title: 'A', businessHours: 'Mon-Fri' }, { id: '2', title: 'B' }], monday, tuesday)).toEqual([]);
+  });
+});
+
+const DAY = '2026-03-02';
+const at = (hhmm: string, day = DAY) => new Date(`${day}T${hhmm}`);
+
+function mount(language = 'en') {
+  const host = document.createElement('div');
+  const changes: EntryChange<string>[] = [];
+  const taps: SlotTap[] = [];
+  const entry: SchedulerEntry<string> = {
+    column: '101', start: `${DAY} 10:00:00`, end: `${DAY} 10:45:00`, editable: true,
+    title: 'Ayşe Kaya', description: 'Saç Kesimi', listText: '', tag: '', record: 'line 1',
+  };
+  const scheduler = createScheduler<string>(
+    host,
+    { view: 'agendaDay', date: DAY, language, timeFormat: 'HH:mm', minTime: '', maxTime: '', scrollTime: '9:00:00', height: 600, firstDay: '2018-01-01', lastDay: '2031-12-31', noEntriesText: '', entries: [entry] },
+    {
+      columns: () => [{ id: '101', title: 'Ayşe' }, { id: '102', title: 'Elif' }],
+      viewDrawn: () => {},
+      entryTapped: () => {},
+      slotTapped: (tap) => taps.push(tap),
+      entryChanged: (change) => changes.push(change),
+      columnTitleTapped: () => {},
+    },
+  );
+  return { host, changes, taps, scheduler, entry };
+}
+
+/** The library's event as it reports a drop or resize. */
+const libraryEvent = (start: string, end: string, column = '101') => ({ id: '0', start: at(start), end: at(end), resourceIds: [column] }) as unknown as Calendar.Event;
+/** Where the wrapper last had the library draw the entry, as "HH:mm". */
+const drawnStart = () => {
+  const events = library.set.filter(([name]) => name === 'events').at(-1)?.[1] as Calendar.EventInput[] | undefined;
+  const start = events?.find((e) => e.id === '0')?.start;
+  return start instanceof Date ? start.toTimeString().slice(0, 5) : start;
+};
+type Handler = (info: unknown) => void;
+const option = (name: string) => library.options[name] as Handler;
+
+describe('the scheduler wrapper', () => {
+  it.each([
+    ['a drop where it was (a long press let go)', 'eventDrop', '10:00', '10:45', '101', false],
+    ['a drop at a later time', 'eventDrop', '11:00', '11:45', '101', true],
+    ['a drop into another column at the same time', 'eventDrop', '10:00', '10:45', '102', true],
+    ['a resize to the same end', 'eventResize', '10:00', '10:45', '101', false],
+    ['a resize to a later end', 'eventResize', '10:00', '11:00', '101', true],
+  ])('reports %s: %s', (_name, handler, start, end, column, reported) => {
+    const { changes } = mount();
+    option(handler)({ event: libraryEvent(start, end, column), oldEvent: libraryEvent('10:00', '10:45') });
+    expect(changes.map((c) => [c.start.toTimeString().slice(0, 5), c.end.toTimeString().slice(0, 5), c.column])).toEqual(reported ? [[start, end, column]] : []);
+  });
+
+  it('puts a moved entry back where it was, unless its entries were asked again since', async () => {
+    const { changes, scheduler, entry } = mount();
+    option('eventDrop')({ event: libraryEvent('11:00', '11:45'), oldEvent: libraryEvent('10:00', '10:45') });
+    await Promise.resolve();
+    expect(drawnStart()).toEqual('11:00');
+    changes[0].revert();
+    expect(drawnStart()).toBe(`${DAY} 10:00:00`);
+
+    option('eventDrop')({ event: libraryEvent('12:00', '12:45'), oldEvent: libraryEvent('10:00', '10:45') });
+    scheduler.setEntries([{ ...entry, start: `${DAY} 12:00:00`, end: `${DAY} 12:45:00` }]);
+    changes[1].revert();
+    expect(drawnStart()).toBe(`${DAY} 12:00:00`);
+  });
+
+  describe('a release on an empty slot', () => {
+    const pointer = (type: string, x: number, timeStamp = 0) => {
+      const event = new PointerEvent(type, { clientX: x, clientY: 200, pointerId: 7, isPrimary: true, bubbles: true });
+      Object.defineProperty(event, 'timeStamp', { value: timeStamp });
+      return event;
+    };
+
+    it.each([
+      ['a tap', [], 4, 100, true],
+      ['a swipe', [60, 120], 140, 150, false],
+      ['a pointer that went beyond the slop and came back', [30], 2, 150, false],
+      ['a long press', [], 0, 600, false],
+      ['a pointer the browser took for a scroll', ['cancel'], 0, 100, false],
+    ] as const)('opens the new appointment form after %s: %s', (_name, moves, upX, heldMs, opens) => {
+      const { host, taps } = mount();
+      host.dispatchEvent(pointer('pointerdown', 0));
+      for (const x of moves) host.dispatchEvent(x === 'cancel' ? pointer('pointercancel', 0) : pointer('pointermove', x));
+      option('dateClick')({ date: at('14:15'), jsEvent: pointer('pointerup', upX, heldMs), view: { type: 'resourceTimeGridDay' }, resource: { id: '102' } });
+      expect(taps).toEqual(opens ? [{ view: 'agendaDay', date: at('14:15'), column: '102' }] : []);
+    });
+  });
+
+  it('starts the week on the language’s first day', () => {
+    mount('tr');
+    expect(library.options.firstDay).toBe(1);
+    mount('en');
+    expect(library.options.firstDay).toBe(0);
+  });
+});
+
+describe('overlapping entries of a day in the week view', () => {
+  const span = (day: string, from: string, to: string) => ({ start: `${day} ${from}:00`, end: `${day} ${to}:00` });
+  const MON = '2026-03-02';
+  const TUE = '2026-03-03';
+
+  it.each([
+    ['apart', [span(MON, '10:00', '11:00'), span(MON, '11:00', '12:00')], [[0, 1], [0, 1]]],
+    ['three at once', [span(MON, '10:00', '10:45'), span(MON, '10:00', '10:45'), span(MON, '10:00', '10:45')], [[0, 3], [1, 3], [2, 3]]],
+    // The third starts when the first ends: it takes the first one's place, two deep.
+    ['a chain', [span(MON, '10:00', '11:00'), span(MON, '10:30', '11:30'), span(MON, '11:00', '12:00')], [[0, 2], [1, 2], [0, 2]]],
+    ['the same hours on two days', [span(MON, '10:00', '11:00'), span(TUE, '10:00', '11:00')], [[0, 1], [0, 1]]],
+    ['given out of order, longer first', [span(MON, '10:30', '11:00'), span(MON, '10:00', '12:00')], [[1, 2], [0, 2]]],
+    ['with a time it cannot read', [{ start: 'soon', end: '' }, span(MON, '10:00', '11:00')], [[0, 1], [0, 1]]],
+  ])('stack by place and depth: %s', (_name, spans, expected) => {
+    expect(stackings(spans).map((s) => [s.level, s.levels])).toEqual(expected);
   });
 });

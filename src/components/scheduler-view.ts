@@ -17,6 +17,7 @@ import { sameId } from '../app/records';
 import { readColour } from '../lib/colour';
 import { formatDate, parseDay } from '../lib/dates';
 import { minutesFromTimeOfDay } from '../lib/minutes';
+import { firstDayOfWeek } from '../lib/week-start';
 import type {
   ColumnId,
   Scheduler,
@@ -44,6 +45,72 @@ function text(tag: string, className: string, content: string): HTMLElement {
   el.className = className;
   el.textContent = content;
   return el;
+}
+
+/** A line whose words wrap between them, never inside one: a word wider than the line ends in an ellipsis. */
+function words(className: string, content: string): HTMLElement {
+  const line = document.createElement('div');
+  line.className = className;
+  content.split(/\s+/).filter((word) => word !== '').forEach((word, i) => {
+    if (i > 0) line.append(' ');
+    line.append(text('span', 'trm-word', word));
+  });
+  return line;
+}
+
+/** How far a pointer may move, in pixels, and still tap. */
+const TAP_SLOP = 10;
+/** How long a pointer held still starts a drag on touch, and no longer taps. */
+const LONG_PRESS_MS = 500;
+
+// Entries that overlap in time on a day of the week view are stacked over each
+// other, each a little to the right of the one below, rather than split into
+// slivers side by side; the style sheet reads the place and the depth.
+
+export interface Stacking {
+  /** 0 for the bottom entry of its group. */
+  level: number;
+  /** How many entries deep its group is; 1 for an entry that overlaps none. */
+  levels: number;
+}
+
+const WIRE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?/;
+
+function wireTime(value: string | Date): Date | undefined {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
+  const match = WIRE_TIME.exec(value);
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, sec] = match.map(Number);
+  return new Date(y, mo - 1, d, h, mi, sec || 0);
+}
+
+/** The stacking of each entry (in the order given) among those of its start day that overlap it in time. */
+export function stackings(spans: ReadonlyArray<{ start: string | Date; end: string | Date }>): Stacking[] {
+  const result: Stacking[] = spans.map(() => ({ level: 0, levels: 1 }));
+  const timed = spans
+    .map((span, index) => ({ index, start: wireTime(span.start), end: wireTime(span.end) }))
+    .filter((t): t is { index: number; start: Date; end: Date } => t.start !== undefined && t.end !== undefined)
+    .sort((a, b) => a.start.getTime() - b.start.getTime() || b.end.getTime() - a.end.getTime());
+  // The entries of one group, and when each of its levels is free again.
+  let group: { day: string; end: number; levelEnds: number[]; members: number[] } | undefined;
+  const close = () => {
+    for (const index of group?.members ?? []) result[index].levels = group!.levelEnds.length;
+  };
+  for (const { index, start, end } of timed) {
+    const day = start.toDateString();
+    if (!group || group.day !== day || start.getTime() >= group.end) {
+      close();
+      group = { day, end: end.getTime(), levelEnds: [], members: [] };
+    }
+    let level = group.levelEnds.findIndex((free) => free <= start.getTime());
+    if (level < 0) level = group.levelEnds.push(0) - 1;
+    group.levelEnds[level] = end.getTime();
+    group.members.push(index);
+    group.end = Math.max(group.end, end.getTime());
+    result[index].level = level;
+  }
+  close();
+  return result;
 }
 
 // Working hours are marked by shading the rest of each column's day.
@@ -105,8 +172,13 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
   /** The view and days last reported as drawn. */
   private range?: { view: SchedulerViewName; start: Date; end: Date };
   private interacting = false;
+  private destroyed = false;
   /** The days whose working hours are shaded (day view only). */
   private shadedDays?: { start: Date; end: Date };
+  /** The pointer last put down on the view, and whether its release may still be a tap. */
+  private press?: { id: number; x: number; y: number; at: number; tap: boolean };
+  private readonly timeFormat: string;
+  private readonly stopWatching: () => void;
 
   constructor(
     host: HTMLElement,
@@ -121,7 +193,8 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
       const start = new Date(day.getFullYear(), day.getMonth(), day.getDate());
       this.shadedDays = { start, end: at(start, 24 * 60) };
     }
-    const timeFormat = settings.timeFormat || 'HH:mm';
+    const timeFormat = (this.timeFormat = settings.timeFormat || 'HH:mm');
+    this.stopWatching = this.watchPresses(host);
     this.calendar = createCalendar(host, [ResourceTimeGrid, TimeGrid, DayGrid, List, Interaction], {
       view: LIBRARY_VIEWS[settings.view],
       date: settings.date ?? new Date(),
@@ -129,6 +202,7 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
       allDaySlot: false,
       height: `${settings.height}px`,
       locale: settings.language,
+      firstDay: firstDayOfWeek(settings.language),
       slotDuration: '00:15',
       snapDuration: '00:15',
       slotMinTime: settings.minTime || '00:00',
@@ -157,6 +231,8 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
         if (entry) this.handlers.entryTapped(entry.record);
       },
       dateClick: (info) => {
+        // A swipe, a drag across the grid or a long press ends with a release too.
+        if (!this.wasTap(info.jsEvent)) return;
         const view = appView(info.view.type);
         const column = info.resource ? this.columnId(info.resource.id) : undefined;
         this.handlers.slotTapped({ view, date: info.date, column: view === 'agendaDay' ? column : undefined });
@@ -165,9 +241,38 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
       eventDragStop: () => (this.interacting = false),
       eventResizeStart: () => (this.interacting = true),
       eventResizeStop: () => (this.interacting = false),
-      eventDrop: (info) => this.changed(info.event, info.revert),
-      eventResize: (info) => this.changed(info.event, info.revert),
+      eventDrop: (info) => this.changed(info.event, info.oldEvent),
+      eventResize: (info) => this.changed(info.event, info.oldEvent),
     });
+  }
+
+  private watchPresses(host: HTMLElement): () => void {
+    const down = (event: PointerEvent) => {
+      if (event.isPrimary) this.press = { id: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp, tap: true };
+    };
+    const move = (event: PointerEvent) => {
+      const press = this.press;
+      if (press?.id === event.pointerId && Math.hypot(event.clientX - press.x, event.clientY - press.y) > TAP_SLOP) press.tap = false;
+    };
+    const cancel = () => {
+      if (this.press) this.press.tap = false;
+    };
+    host.addEventListener('pointerdown', down, true);
+    host.addEventListener('pointermove', move, true);
+    host.addEventListener('pointercancel', cancel, true);
+    return () => {
+      host.removeEventListener('pointerdown', down, true);
+      host.removeEventListener('pointermove', move, true);
+      host.removeEventListener('pointercancel', cancel, true);
+    };
+  }
+
+  /** Whether the release `up` ends a tap: put down on the view, not moved beyond the slop, not held as a long press. */
+  private wasTap(up: Event): boolean {
+    const press = this.press;
+    this.press = undefined;
+    if (!(up instanceof PointerEvent) || !press || press.id !== up.pointerId || !press.tap) return false;
+    return Math.hypot(up.clientX - press.x, up.clientY - press.y) <= TAP_SLOP && up.timeStamp - press.at < LONG_PRESS_MS;
   }
 
   private column(libraryId: unknown): SchedulerColumn | undefined {
@@ -188,9 +293,11 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
     // An entry takes its column's colour, also after it was moved; its own colour
     // only stands in when its column is not among those shown.
     const shown = new Set(this.columns.map((c) => c.id));
+    const stacked = stackings(this.entries);
     const events: Calendar.EventInput[] = this.entries.map((entry, index) => {
       const id = String(index);
       this.byId.set(id, entry);
+      const { level, levels } = stacked[index];
       return {
         id,
         resourceId: entry.column,
@@ -200,6 +307,7 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
         backgroundColor: shown.has(entry.column) ? undefined : readColour(entry.color),
         startEditable: entry.editable,
         durationEditable: entry.editable,
+        ...(levels > 1 ? { classNames: ['trm-stacked'], styles: [`--trm-level:${level}`, `--trm-levels:${levels}`] } : {}),
       };
     });
     if (this.shadedDays) events.push(...offHours(this.columns, this.shadedDays.start, this.shadedDays.end));
@@ -225,7 +333,11 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
     }
     const body = document.createElement('div');
     body.className = 'trm-entry';
-    body.append(text('div', 'trm-time', info.timeText), text('div', 'trm-title', entry.title), text('div', 'trm-description', entry.description));
+    // The end goes onto a hidden second line when the column is too narrow for both: the start stays whole.
+    const time = document.createElement('div');
+    time.className = 'trm-time';
+    time.append(text('span', 'trm-time-start', formatDate(info.event.start, this.timeFormat)), text('span', 'trm-time-end', ` - ${formatDate(info.event.end, this.timeFormat)}`));
+    body.append(time, words('trm-title', entry.title), words('trm-description', entry.description));
     return { domNodes: [body] };
   }
 
@@ -247,36 +359,42 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
     this.handlers.viewDrawn({ view, start });
   }
 
-  private changed(event: Calendar.Event, revert: () => void): void {
+  /** A drop or resize that changes nothing (a long press let go where it was) is not reported. */
+  private changed(event: Calendar.Event, before: Calendar.Event): void {
     const id = String(event.id);
     const entry = this.byId.get(id);
     if (!entry) return;
+    const sameColumns = event.resourceIds.map(String).join() === before.resourceIds.map(String).join();
+    if (sameColumns && event.start.getTime() === before.start.getTime() && event.end.getTime() === before.end.getTime()) return;
     const libraryColumn = event.resourceIds[0];
     const column = libraryColumn !== undefined ? this.columnId(String(libraryColumn)) : entry.column;
     // Keep the new place, so that a redraw before the next refetch does not undo the move.
     const index = this.entries.indexOf(entry);
     const moved = { ...entry, column, start: event.start, end: event.end };
     this.entries[index] = moved;
-    this.byId.set(id, moved);
+    // Drawn again from the kept places once the library is done with the drop, so the stacking follows.
+    queueMicrotask(() => this.redraw());
     this.handlers.entryChanged({
       record: entry.record,
       start: event.start,
       end: event.end,
       column,
       revert: () => {
-        if (this.entries[index] === moved) {
-          this.entries[index] = entry;
-          this.byId.set(id, entry);
-        }
-        revert();
+        // Entries asked again since then stand as the backend has them.
+        if (this.entries[index] !== moved) return;
+        this.entries[index] = entry;
+        this.redraw();
       },
     });
   }
 
+  private redraw(): void {
+    if (!this.destroyed) this.calendar.setOption('events', this.libraryEvents());
+  }
 
   setEntries(entries: SchedulerEntry<R>[]): void {
     this.entries = [...entries];
-    this.calendar.setOption('events', this.libraryEvents());
+    this.redraw();
   }
 
   clearEntries(): void {
@@ -325,6 +443,8 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
   }
 
   destroy(): void {
+    this.destroyed = true;
+    this.stopWatching();
     void destroyCalendar(this.calendar);
   }
 }

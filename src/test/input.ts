@@ -8,11 +8,13 @@ function find(root: ParentNode, selector: string): HTMLElement {
   return element;
 }
 
-/** The toolkit input `selector` names, or the one inside the row it names. */
+const TEXT_FIELDS = ['ion-input', 'ion-textarea'];
+
+/** The toolkit input or text area `selector` names, or the one inside the row it names. */
 function inputAt(root: ParentNode, selector: string): HTMLElement & { value?: unknown } {
   const element = find(root, selector);
-  if (element.localName === 'ion-input') return element;
-  const input = element.querySelector<HTMLElement>('ion-input');
+  if (TEXT_FIELDS.includes(element.localName)) return element;
+  const input = element.querySelector<HTMLElement>(TEXT_FIELDS.join(', '));
   if (!input) throw new Error(`${selector} holds no ion-input`);
   return input;
 }
@@ -20,6 +22,16 @@ function inputAt(root: ParentNode, selector: string): HTMLElement & { value?: un
 /** Types `text` into a field, replacing what it held ("" clears it). */
 export function type(root: ParentNode, selector: string, text: string): void {
   inputAt(root, selector).dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true, composed: true }));
+}
+
+/** Puts the focus into a field, as a tap into it does. */
+export function focus(root: ParentNode, selector: string): void {
+  inputAt(root, selector).dispatchEvent(new CustomEvent('ionFocus', { bubbles: true, composed: true }));
+}
+
+/** Takes the focus out of a field, as a tap elsewhere does. */
+export function leave(root: ParentNode, selector: string): void {
+  inputAt(root, selector).dispatchEvent(new CustomEvent('ionBlur', { bubbles: true, composed: true }));
 }
 
 /** What a field shows. */

@@ -82,12 +82,20 @@ export function openPanel<T>(content: PanelContent<T>): Panel<T> {
   if (content.message) card.append(el('p', { margin: '0 0 8px' }, content.message));
   card.append(...(content.body ?? []));
 
+  // A toolkit modal beneath keeps the focus inside itself: focus moving into the
+  // panel is stopped at the window, before the toolkit's listener on the document sees it.
+  const keepFocus = (event: FocusEvent) => {
+    if (event.target instanceof Node && overlay.contains(event.target)) event.stopImmediatePropagation();
+  };
+  window.addEventListener('focus', keepFocus, true);
+
   let settle!: (value: T) => void;
   const done = new Promise<T>((resolve) => (settle = resolve));
   let open = true;
   const close = (value: T) => {
     if (!open) return;
     open = false;
+    window.removeEventListener('focus', keepFocus, true);
     overlay.remove();
     settle(value);
   };

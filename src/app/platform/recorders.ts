@@ -117,7 +117,11 @@ export interface RecordingPlatform extends Platform {
   crop: CropPort & { answer(answer: Blob | Error | undefined): void };
   upload: UploadPort & { answer(answer: UploadAnswer | Error): void };
   contacts: ContactsPort & { nextPick(answer: PickedContact | undefined | Error): void };
-  scanner: ScannerPort & { answer(answer: ScanResult | Error): void };
+  scanner: ScannerPort & {
+    answer(answer: ScanResult | Error): void;
+    /** Every scan from now on fails with `failure`, whatever it is (a plugin may reject with a text or a record). */
+    failWith(failure: unknown): void;
+  };
   geolocation: GeolocationPort & { answer(answer: Position | Error): void };
   map: MapPort & { readonly maps: RecordingMapHandle[] };
   share: SharePort & { answer(answer: ShareOutcome | Error): void };
@@ -194,6 +198,7 @@ export function createRecordingPlatform(): RecordingPlatform {
   const uploadAnswer = new Answers<UploadAnswer>({ status: 200, body: '' });
   const picks: Array<PickedContact | undefined | Error> = [];
   const scanAnswer = new Answers<ScanResult>({ text: '', cancelled: true });
+  let scanFailure: { failure: unknown } | undefined;
   const position = new Answers<Position>(new Error('position unavailable'));
   const shareAnswer = new Answers<ShareOutcome>('shared');
   const maps: RecordingMapHandle[] = [];
@@ -308,10 +313,16 @@ export function createRecordingPlatform(): RecordingPlatform {
       { pick: () => settle(picks.length > 0 ? picks.shift() : undefined) },
       { nextPick: (answer) => void picks.push(answer) },
     ),
-    scanner: port<ScannerPort, { answer(answer: ScanResult | Error): void }>(
+    scanner: port<ScannerPort, Pick<RecordingPlatform['scanner'], 'answer' | 'failWith'>>(
       'scanner',
-      { scan: () => scanAnswer.take() },
-      { answer: (answer) => scanAnswer.always(answer) },
+      { scan: () => (scanFailure ? Promise.reject(scanFailure.failure) : scanAnswer.take()) },
+      {
+        answer: (answer) => {
+          scanFailure = undefined;
+          scanAnswer.always(answer);
+        },
+        failWith: (failure) => void (scanFailure = { failure }),
+      },
     ),
     geolocation: port<GeolocationPort, { answer(answer: Position | Error): void }>(
       'geolocation',

@@ -11,6 +11,8 @@ export const standInEnglish = {
   pick_from_your_contacts: 'Pick from your contacts',
   sample_contacts_note: 'There is no address book here; pick one of these sample contacts.',
   type_the_code: 'Type the code',
+  point_camera_at_code: 'Point the camera at the code',
+  flip_camera: 'Flip camera',
 } as const;
 
 export type StandInTextKey = keyof typeof standInEnglish;

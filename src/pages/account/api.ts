@@ -15,15 +15,23 @@ export async function countryList(backend: Backend): Promise<Country[]> {
   return answer.rows('Countries', (row) => (isCountry(row) ? { Id: row.Id, Title: row.Title, PhoneCode: row.PhoneCode } : undefined));
 }
 
-/** The dialling code of a country (`Details.PhoneCode`), when the status is set. */
-export async function countryDetails(backend: Backend, id: CountryId, lang: string | undefined): Promise<Result<string>> {
+/** The dialling code of a country (`Details.PhoneCode`), when `test` passes the status (is set unless a screen names another). */
+export async function countryDetails(backend: Backend, id: CountryId, lang: string | undefined, test: StatusTest = isSet): Promise<Result<string>> {
   const answer = await backend.get('countryDetails.php', [
     ['id', id],
     ['lang', lang],
   ]);
-  return answer.result(isSet, (a) =>
+  return answer.result(test, (a) =>
     a.record('Details', (details) => (typeof details.PhoneCode === 'string' ? details.PhoneCode : undefined)),
   );
+}
+
+/** The country list and the dialling-code lookup of a phone row's choice. */
+export function countryLookups(backend: Backend, test: StatusTest = isSet) {
+  return {
+    list: () => countryList(backend),
+    phoneCode: (id: CountryId, lang: string | undefined) => countryDetails(backend, id, lang, test),
+  };
 }
 
 // Sign-in.

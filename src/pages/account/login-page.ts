@@ -16,6 +16,7 @@ import { SingleWrite } from '../../app/single-write';
 import { StorageKeys } from '../../app/storage';
 import { FALLBACK_COUNTRY, FALLBACK_PHONE_CODE, isAbroad, sameCountry, type CountryId } from '../../lib/countries';
 import {
+  countryLookups,
   defaultLanguage,
   userLoginApple,
   userLoginEmail,
@@ -25,7 +26,7 @@ import {
   type SocialIds,
 } from './api';
 import { pageHeader } from '../../components/page-header';
-import { CountryChoice } from './country-choice';
+import { CountryChoice } from '../../components/country-choice';
 import { failureText } from '../../lib/failure-text';
 import { agreementLine, changeLanguageLink } from './form-parts';
 import { policyAddress, storedLanguage } from './language';
@@ -89,7 +90,7 @@ export class LoginPage extends Screen {
   /** Read once, when the screen opens; requests and the policy page keep it. */
   language?: string;
 
-  readonly countries = new CountryChoice(this, this.context, () => this.language);
+  readonly countries = new CountryChoice(this, this.context, () => this.language, countryLookups(this.backend));
   private readonly signingIn = new SingleWrite(this.ui);
 
   protected override async ready(): Promise<void> {

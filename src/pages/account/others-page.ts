@@ -156,9 +156,9 @@ export class OthersPage extends Screen {
       <ion-content>
         <div class="others-card">
           <ion-icon name="person-outline" aria-hidden="true"></ion-icon>
-          <div>
-            <p class="others-card-name">${this.user?.Name ?? ''}</p>
-            <p class="others-card-salon">${this.user?.Salon ?? ''}</p>
+          <div class="others-card-text">
+            <p class="others-card-name text-clamp">${this.user?.Name ?? ''}</p>
+            <p class="others-card-salon text-clamp">${this.user?.Salon ?? ''}</p>
           </div>
         </div>
         <ion-list class="others-list" lines="full">${this.renderGroup('general')}</ion-list>

@@ -11,8 +11,8 @@ import { StorageKeys } from '../../app/storage';
 import { modalHeader } from '../../components/modal-header';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import { FALLBACK_COUNTRY, FALLBACK_PHONE_CODE } from '../../lib/countries';
-import { defaultLanguage, userRegister, type Registered } from './api';
-import { CountryChoice } from './country-choice';
+import { countryLookups, defaultLanguage, userRegister, type Registered } from './api';
+import { CountryChoice } from '../../components/country-choice';
 import { failureText } from '../../lib/failure-text';
 import { agreementLine, changeLanguageLink } from './form-parts';
 import type { SignUpResult } from './intro-page';
@@ -37,7 +37,7 @@ export class RegisterPage extends Screen {
   /** Read once, when the screen opens; the request and the privacy page keep it. */
   language?: string;
 
-  readonly countries = new CountryChoice(this, this.context, () => this.language);
+  readonly countries = new CountryChoice(this, this.context, () => this.language, countryLookups(this.backend));
   private readonly registering = new SingleWrite(this.ui);
 
   protected override async ready(): Promise<void> {

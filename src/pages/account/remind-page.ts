@@ -9,8 +9,8 @@ import { SingleWrite } from '../../app/single-write';
 import { modalHeader } from '../../components/modal-header';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import type { CountryId } from '../../lib/countries';
-import { passwordReminder, passwordReminderEmail } from './api';
-import { CountryChoice } from './country-choice';
+import { countryLookups, passwordReminder, passwordReminderEmail } from './api';
+import { CountryChoice } from '../../components/country-choice';
 import { storedLanguage } from './language';
 import type { LoginTab, ReminderResult } from './login-page';
 import './account.css';
@@ -29,7 +29,7 @@ export class RemindPage extends Screen {
   @state() email?: string;
   language?: string;
 
-  readonly countries = new CountryChoice(this, this.context, () => this.language);
+  readonly countries = new CountryChoice(this, this.context, () => this.language, countryLookups(this.backend));
   private readonly sending = new SingleWrite(this.ui);
 
   protected override async ready(): Promise<void> {

@@ -162,7 +162,9 @@ describe('usage and the rating prompt', () => {
     t.keyValue.failOn('write', 'rating_prompt_date');
     await openBook(t);
     await t.settle(3000);
-    expect(t.overlays.toasts).toEqual([{ text: `${text}{}`, duration: 3000, position: 'middle' }]);
+    // The failure's kind and message, not the "{}" an Error serialises to.
+    const failure = '{"name":"Error","message":"store write failed for rating_prompt_date"}';
+    expect(t.overlays.toasts).toEqual([{ text: `${text}${failure}`, duration: 3000, position: 'middle' }]);
     expect(calls(t, 'rating', 'prompt')).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { readText } from '../../app/records';
 import { isManager } from '../../app/roles';
 import { StorageKeys } from '../../app/storage';
 import type { User } from '../../app/types';
+import { failureText } from '../../lib/failure-text';
 import { updateDeviceToken, updateUsage, type UsageLevel } from './api';
 
 export const RATING_DELAY_MS = 3000;
@@ -151,7 +152,7 @@ export class CalendarDuties {
       await store.set(StorageKeys.ratingPromptDate, askDate);
     } catch (failure) {
       const what = readable ? 'rating_prompt_date could not be updated: ' : 'rating_prompt_date could not be set: ';
-      ui.toast(what + JSON.stringify(failure), 3000);
+      ui.toast(what + failureText(failure), 3000);
       return;
     }
     this.hooks.timeout(RATING_DELAY_MS, () => this.promptForRating());

@@ -327,11 +327,14 @@ describe('appointment book: refetches', () => {
 });
 
 describe('appointment book: taps', () => {
-  it('opens an appointment’s details by its session, and nothing within 2000 ms of a long press', async () => {
+  it('opens an appointment’s details by its session, and nothing within 2000 ms of the latest long press', async () => {
     const t = app();
     const { scheduler } = await openBook(t);
     await longPress(t, scheduler);
     scheduler.tap(isAppointment);
+    await t.settle(1000);
+    // A second press: the 2000 ms run from it, not from the first.
+    await longPress(t, scheduler);
     await t.settle(1999);
     scheduler.tap(isAppointment);
     expect(t.nav.stack.entries).toEqual([]);

@@ -91,6 +91,7 @@ export class CalendarPage extends Screen {
   /** "YYYY-MM-DD" the user last moved to; unset until then. */
   private activeDate?: string;
   private justPressed = false;
+  private stopPressGuard?: () => void;
   private pageLoadedBefore = false;
 
   private readonly check = new SessionCheck(this.context, { screen: 'CalendarPage', connectivity: true });
@@ -372,7 +373,9 @@ export class CalendarPage extends Screen {
   /** A tap within 2000 ms of a long press opens nothing: the press that starts a drag must not also open the entry. */
   private pressEvent(): void {
     this.justPressed = true;
-    this.timeout(PRESS_GUARD_MS, () => (this.justPressed = false));
+    // Counted from the latest press: an earlier one's end must not cut a later one's short.
+    this.stopPressGuard?.();
+    this.stopPressGuard = this.timeout(PRESS_GUARD_MS, () => (this.justPressed = false));
   }
 
   private showDatePicker = async (): Promise<void> => {
@@ -443,7 +446,7 @@ export class CalendarPage extends Screen {
       <ion-header>
         <ion-toolbar color="light">
           <ion-buttons slot="start">
-            <ion-button class="view-button" @click=${this.calendarViewSelection}>
+            <ion-button class="view-button" aria-label=${texts ? nothing : this.t('view')} @click=${this.calendarViewSelection}>
               <ion-icon slot=${texts ? 'start' : 'icon-only'} name="list" color="brand_pink"></ion-icon>
               ${texts ? this.t('view') : nothing}
             </ion-button>
@@ -456,14 +459,14 @@ export class CalendarPage extends Screen {
           </ion-title>
           <ion-buttons slot="end">
             ${this.bookingRequests > 0 && this.badgeReady
-              ? html`<ion-button class="bell" @click=${() => this.goToPendingBookings()}>
+              ? html`<ion-button class="bell" aria-label=${`${this.t('booking_requests')}: ${this.bookingRequests}`} @click=${() => this.goToPendingBookings()}>
                   <ion-icon slot="icon-only" name="notifications" color="brand_pink"></ion-icon>
                   <ion-badge color="brand_pink">${this.bookingRequests}</ion-badge>
                 </ion-button>`
               : nothing}
             ${isStaffMember(user) ? menuButton(this.t('menu'), this.toggleMenu) : nothing}
             ${isManager(user)
-              ? html`<ion-button class="help-button" @click=${this.openChat}>
+              ? html`<ion-button class="help-button" aria-label=${texts ? nothing : this.t('help')} @click=${this.openChat}>
                   <ion-icon slot=${texts ? 'start' : 'icon-only'} name="help-circle-outline" color="brand_pink"></ion-icon>
                   ${texts ? this.t('help') : nothing}
                 </ion-button>`

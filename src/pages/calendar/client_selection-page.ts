@@ -10,16 +10,14 @@ import { SessionCheck } from '../../app/session';
 import { SingleWrite } from '../../app/single-write';
 import { infiniteScrollFooter } from '../../components/infinite-scroll-footer';
 import { modalHeader } from '../../components/modal-header';
-import { PagedList } from '../../components/paged-list';
+import { NEXT_PAGE_DELAY_MS, PagedList } from '../../components/paged-list';
 import { searchBox } from '../../components/search-box';
 import { describeFailure } from '../../lib/failure-text';
-import { searchText } from '../../lib/search-fold';
 import { CUSTOMER_PAGE_SIZE, addCustomer, listCustomers, type Customer } from '../clients/api';
+import { customerItem } from '../clients/customer-row';
 
 addIcons({ add });
 
-/** The wait before a next page is asked for, once the scroll has reached the end. */
-export const NEXT_PAGE_DELAY_MS = 500;
 const CONTACT_SAFETY_MS = 20000;
 
 @customElement('client_selection-page')
@@ -38,10 +36,7 @@ export class ClientSelectionPage extends Screen {
     nextPageDelayMs: NEXT_PAGE_DELAY_MS,
     ready: () => this.check.current !== undefined,
     fetch: async ({ offset, search }) => {
-      const page = await listCustomers(this.backend, this.check.current!, {
-        offset,
-        name: search === undefined ? undefined : searchText(search),
-      });
+      const page = await listCustomers(this.backend, this.check.current!, { offset, search });
       return { rows: page.Customers, more: page.MoreCustomersAvailable, User: page.User };
     },
     // The first page goes under a session check of its own each time.
@@ -77,10 +72,6 @@ export class ClientSelectionPage extends Screen {
     });
   }
 
-  private rowText(customer: Customer): string {
-    return customer.MobileHidden === '' ? customer.Name : `${customer.Name} | ${customer.MobileHidden}`;
-  }
-
   override render() {
     return html`
       ${modalHeader(this.t('client_selection'), () => void this.nav.close(), {
@@ -102,11 +93,7 @@ export class ClientSelectionPage extends Screen {
           <ion-item button detail="false" class="pick-contact" @click=${() => this.pickContact()}>
             <ion-label color="brand_pink">${this.t('pick_from_your_contacts')}</ion-label>
           </ion-item>
-          ${this.list.rows.map(
-            (customer) => html`<ion-item button detail="false" class="client-row" @click=${() => this.nav.close(customer)}>
-              <ion-label>${this.rowText(customer)}</ion-label>
-            </ion-item>`,
-          )}
+          ${this.list.rows.map((customer) => customerItem(customer, (picked) => void this.nav.close(picked)))}
         </ion-list>
         ${infiniteScrollFooter(this.list.more, (load) => this.list.next(load))}
       </ion-content>

@@ -59,6 +59,7 @@ export class DatePickerPage extends Screen {
           .firstDayOfWeek=${1}
           .weekdayLetters=${WEEKDAY_LETTER_KEYS.map((key) => this.t(key))}
           .monthNames=${SHORT_MONTH_KEYS.map((key) => this.t(key))}
+          .labels=${{ previousMonth: this.t('previous_month'), nextMonth: this.t('next_month'), previousYear: this.t('previous_year'), nextYear: this.t('next_year') }}
           .opensAt=${this.datetimeService.today}
           @day-selected=${this.dateSelected}
         ></month-calendar>

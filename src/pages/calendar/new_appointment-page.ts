@@ -301,7 +301,7 @@ export class NewAppointmentPage extends Screen {
     return html`
       <ion-header>
         <ion-toolbar color="light">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-buttons slot="start"><ion-back-button aria-label=${this.t('back')}></ion-back-button></ion-buttons>
           ${this.preSelectedEmployee === undefined
             ? html`<ion-title>${this.t('new_appointment')}</ion-title>`
             : html`<ion-segment
@@ -371,7 +371,9 @@ export class NewAppointmentPage extends Screen {
         ></datetime-field>
         <ion-item button detail="false" class="customer-row" @click=${() => this.selectClient()}>
           <ion-label><b>${this.t('customer')}</b></ion-label>
-          <ion-note slot="end" class="customer-name">${this.form.customer ? String(this.form.customer.Name ?? '') : this.t('choose')}</ion-note>
+          <ion-note slot="end" class="customer-name"
+            ><span class="text-clamp">${this.form.customer ? String(this.form.customer.Name ?? '') : this.t('choose')}</span></ion-note
+          >
         </ion-item>
         ${repeatRows(this.repeat, (patch) => (this.repeat = { ...this.repeat, ...patch }), (key) => this.t(key))}
         <ion-list-header><ion-label>${this.t('services_cc')}</ion-label></ion-list-header>

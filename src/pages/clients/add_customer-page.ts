@@ -1,48 +1,46 @@
-// The add-client form, opened as a modal screen; it closes handing back the new
-// client once the backend has created it.
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
-import { html } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
+// The add-client form, opened as a modal screen from the client lists and pickers;
+// a new client starts in the user's country, and the form closes handing back the
+// new client once the backend has created it.
+import { customElement } from 'lit/decorators.js';
 import { tokenUserDetails } from '../../app/api';
-import { Screen } from '../../app/screen';
+import { readText } from '../../app/records';
+import { logManagerEvent } from '../../app/roles';
 import { SessionCheck } from '../../app/session';
-import { modalHeader } from '../../components/modal-header';
-import { SingleWrite } from '../../app/single-write';
-import { defineToolkitTags } from '../../components/toolkit-tags';
 import { addCustomer } from './api';
-import './customer-form';
-import { customerFields, emptyCustomerForm, type CustomerFormChange, type CustomerFormValues } from './customer-form';
+import { CustomerFormPage, newCustomerFields } from './customer-form';
 
-defineToolkitTags(defineFooter);
+/** The overlay of a save closes by itself at the latest after this; its answer still counts. */
+export const ADD_SAFETY_MS = 20000;
 
 @customElement('add_customer-page')
-export class AddCustomerPage extends Screen {
-  @state() private values: CustomerFormValues = emptyCustomerForm();
-  private readonly check = new SessionCheck(this.context, { screen: 'AddCustomerPage' });
-  private readonly saving = new SingleWrite(this.ui);
+export class AddCustomerPage extends CustomerFormPage {
+  protected readonly titleKey = 'new_customer';
+  protected readonly check = new SessionCheck(this.context, { screen: 'AddCustomerPage' });
 
   protected override async ready() {
-    await this.check.load({ first: (session) => tokenUserDetails(this.backend, session) });
+    const checked = await this.check.load({ first: () => this.countries.loadList(), keepOverlay: true });
+    if (!checked) return;
+    const user = await this.step(checked.overlay, () => tokenUserDetails(this.backend, this.check.current!), true);
+    if (!user) return;
+    this.countries.country = user.Country;
+    this.countries.selectedPhoneCode = readText(user.PhoneCode);
+    this.requestUpdate();
+    // The same screen name as the calendar's own, whichever screen opened the form.
+    logManagerEvent(this.context, user, 'viewed-new-client-screen', 'Calendar');
   }
 
-  private async save() {
+  protected async save() {
     const session = this.check.current;
-    if (!session) {
-      this.ui.cannotConnect();
-      return;
-    }
-    await this.saving.createAndHandBack(this.nav, () => addCustomer(this.backend, session, customerFields(this.values)));
+    if (!session) return;
+    // The single write holds a second tap off until the answer, also after the overlay's own timeout.
+    await this.saving.createAndHandBack(this.nav, () => addCustomer(this.backend, session, newCustomerFields(this.values, this.countries.country)), {
+      safetyMs: ADD_SAFETY_MS,
+    });
   }
+}
 
-  override render() {
-    return html`
-      ${modalHeader(this.t('add_customer'), () => void this.nav.close(), { closeAtStart: true })}
-      <ion-content>
-        <customer-form .values=${this.values} @values-change=${(e: CustomerFormChange) => (this.values = e.detail)}></customer-form>
-      </ion-content>
-      <ion-footer>
-        <ion-button class="save-button" expand="full" color="brand_pink" @click=${() => this.save()}>${this.t('save')}</ion-button>
-      </ion-footer>
-    `;
+declare global {
+  interface HTMLElementTagNameMap {
+    'add_customer-page': AddCustomerPage;
   }
 }

@@ -1,9 +1,11 @@
-// The clients' operations: the client list with its name search and paging, and
-// the creation of a client.
+// The clients' operations: the client list with its name search and paging, one
+// client's record, and the creation, change and deletion of a client.
 import { signedInQuery, type Session, type StatusAnswer } from '../../app/api';
-import { equalsOne, type Backend, type Result } from '../../app/backend';
-import { readId, readText, type Fields, type Id } from '../../app/records';
+import { equalsOne, readRows, type Backend, type Result } from '../../app/backend';
+import { readFlag, readId, readText, type Fields, type Id } from '../../app/records';
 import type { User } from '../../app/types';
+import type { CountryId } from '../../lib/countries';
+import { searchText } from '../../lib/search-fold';
 
 /** A client as the lists carry it; pickers hand the whole record on. */
 export interface Customer {
@@ -22,6 +24,8 @@ export function readCustomer(row: Fields): Customer | undefined {
 }
 
 export const CUSTOMER_PAGE_SIZE = 50;
+/** The rows a search of the product sales' client picker asks for. */
+export const SHORT_SEARCH_LIMIT = 10;
 
 export interface CustomerPage {
   User?: User;
@@ -30,10 +34,12 @@ export interface CustomerPage {
 }
 
 export interface CustomerQuery {
-  /** A name search, already in the form the backend wants (lower case). */
-  name?: string;
+  /** A name search as typed; it goes in lower case with its blanks. */
+  search?: string;
   /** A later page; the first page goes without it. */
   offset?: number;
+  /** The page size, 50 unless a picker asks for fewer. */
+  limit?: number;
 }
 
 /** One page or one search result; its status plays no part. */
@@ -42,8 +48,8 @@ export async function listCustomers(backend: Backend, session: Session, query: C
     'customerList.php',
     signedInQuery(
       session,
-      ...(query.name !== undefined ? [['name', query.name] as const] : []),
-      ['limit', CUSTOMER_PAGE_SIZE],
+      ...(query.search !== undefined ? [['name', searchText(query.search)] as const] : []),
+      ['limit', query.limit ?? CUSTOMER_PAGE_SIZE],
       ...(query.offset !== undefined ? [['offset', query.offset] as const] : []),
     ),
   );
@@ -54,18 +60,140 @@ export async function listCustomers(backend: Backend, session: Session, query: C
   };
 }
 
-/** The fields of a new client; a member left undefined is not sent. */
+/** The `data` of a new client, members in the order they go; one left undefined is not sent. */
 export interface NewCustomerFields {
-  name: string;
-  /** Without the dialling code; "" when the client has none. */
-  phone: string;
-  [field: string]: unknown;
+  name?: string;
+  /** Without the dialling code. */
+  phone?: string;
+  email?: string;
+  /** "YYYY-MM-DD". */
+  birthdate?: string;
+  gender?: string;
+  notes?: string;
+  country?: CountryId;
 }
 
 /** Agreed only when `Status` is 1; a success without the new client is a transport failure. */
 export async function addCustomer(backend: Backend, session: Session, fields: NewCustomerFields): Promise<Result<Customer>> {
-  const answer = await backend.post('addCustomer.php', signedInQuery(session), fields, 'text');
+  const { name, phone, email, birthdate, gender, notes, country } = fields;
+  const data = { name, phone, email, birthdate, gender, notes, country };
+  const answer = await backend.post('addCustomer.php', signedInQuery(session), data, 'text');
   return answer.result(equalsOne, (a) => a.record('NewCustomer', readCustomer));
+}
+
+/** "0" not specified, "1" woman, "2" man. */
+export type CustomerGender = '0' | '1' | '2';
+export const CUSTOMER_GENDERS: ReadonlyArray<readonly [CustomerGender, 'not_specified' | 'woman' | 'man']> = [
+  ['0', 'not_specified'],
+  ['1', 'woman'],
+  ['2', 'man'],
+];
+
+/** A client's whole record, as the edit form and client details show it; texts are "" when empty. */
+export interface CustomerRecord extends Customer {
+  /** Without the dialling code. */
+  Mobile: string;
+  /** The number as details show and dial it. */
+  MobileFull: string;
+  Email: string;
+  /** "YYYY-MM-DD" or "". */
+  Birthdate: string;
+  Gender: string;
+  Notes: string;
+  /** The country whose dialling code belongs to `Mobile`; undefined when the record names none. */
+  Country?: Id;
+  /** Whether the signed-in user may change this client. */
+  isEditable: boolean;
+}
+
+export function readCustomerRecord(fields: Fields): CustomerRecord | undefined {
+  const row = readCustomer(fields);
+  if (!row) return undefined;
+  return {
+    ...row,
+    Mobile: readText(fields.Mobile),
+    MobileFull: readText(fields.MobileFull),
+    Email: readText(fields.Email),
+    Birthdate: readText(fields.Birthdate),
+    Gender: readText(fields.Gender),
+    Notes: readText(fields.Notes),
+    Country: readId(fields.Country),
+    isEditable: readFlag(fields.isEditable),
+  };
+}
+
+/** One reward-point movement: its day as shown and the signed amount. */
+export interface Earning {
+  Date: string;
+  Earning: string;
+}
+
+export interface CustomerDetails {
+  Info: CustomerRecord;
+  /** Further notes kept for the client, shown below its own. */
+  Notes: string[];
+  Earnings: Earning[];
+  /** The reward-point balance as shown. */
+  CashText: string;
+}
+
+/** The read's verdict, with the user the answer carries whatever the verdict. */
+export interface CustomerRead {
+  User?: User;
+  result: Result<CustomerDetails>;
+}
+
+/** Agreed when `Status` is 1; an agreed answer without a usable `Info` is a transport failure. */
+export async function customerDetails(backend: Backend, session: Session, id: Id): Promise<CustomerRead> {
+  const answer = await backend.get('customerDetails.php', signedInQuery(session, ['id', id]));
+  return {
+    User: answer.user,
+    result: answer.result(equalsOne, (a) => ({
+      Info: a.record('Info', readCustomerRecord),
+      Notes: Array.isArray(a.data.Notes) ? a.data.Notes.map(readText).filter((note) => note !== '') : [],
+      Earnings: readRows(a.data.Earnings, (row) => ({ Date: readText(row.Date), Earning: readText(row.Earning) })),
+      CashText: a.text('CashText'),
+    })),
+  };
+}
+
+/** A change carries the whole record; a value left undefined goes as `key=`. */
+export interface CustomerChange {
+  id: Id;
+  name?: string;
+  country?: CountryId;
+  /** Without the dialling code. */
+  mobile?: string;
+  birthdate?: string;
+  email?: string;
+  gender?: string;
+  notes?: string;
+}
+
+/** Agreed when `Status` is 1; nothing comes back but the backend's text. */
+export async function editCustomer(backend: Backend, session: Session, change: CustomerChange): Promise<Result> {
+  const answer = await backend.get(
+    'customerList.php',
+    signedInQuery(
+      session,
+      ['type', 'edit'],
+      ['id', change.id],
+      ['newname', change.name],
+      ['country', change.country],
+      ['newmobile', change.mobile],
+      ['birthdate', change.birthdate],
+      ['email', change.email],
+      ['gender', change.gender],
+      ['notes', change.notes],
+    ),
+  );
+  return answer.result(equalsOne);
+}
+
+/** Agreed when `Status` is 1. */
+export async function deleteCustomer(backend: Backend, session: Session, id: Id): Promise<Result> {
+  const answer = await backend.get('customerList.php', signedInQuery(session, ['type', 'delete'], ['id', id]));
+  return answer.result(equalsOne);
 }
 
 // What each operation carries on the wire; the stand-in's handlers answer in these types.
@@ -78,11 +206,38 @@ export interface CustomerRow {
   MobileHidden: string;
 }
 
-/** Asked with the query keys `name` (a search), `limit` and `offset`, each optional. */
+/**
+ * Asked with the query keys `name` (a search), `limit` and `offset`, each optional.
+ * The same operation changes a client (`type` "edit" with `id`, `newname`, `country`,
+ * `newmobile`, `birthdate`, `email`, `gender`, `notes`) and deletes one (`type`
+ * "delete" with `id`); those answer a `StatusAnswer` only.
+ */
 export interface CustomerListAnswer extends StatusAnswer {
   User: User;
   Customers: CustomerRow[];
   MoreCustomersAvailable: boolean;
+}
+
+/** `Info` of `customerDetails.php`. */
+export interface CustomerInfoRow extends CustomerRow {
+  Mobile: string;
+  /** The country's dialling code, a blank and the number; "" without a number. */
+  MobileFull: string;
+  Email: string;
+  Birthdate: string;
+  Gender: '0' | '1' | '2';
+  Notes: string;
+  Country: number;
+  isEditable: boolean;
+}
+
+/** Asked with `id`. */
+export interface CustomerDetailsAnswer extends StatusAnswer {
+  User: User;
+  Info: CustomerInfoRow;
+  Notes: string[];
+  Earnings: Array<{ Date: string; Earning: number }>;
+  CashText: string;
 }
 
 /** A member never set is left out; the client picker's contact path sends only `name` and `phone`. */

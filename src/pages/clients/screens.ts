@@ -2,5 +2,8 @@
 import type { ScreenLoaders } from '../../app/screens';
 
 export const clientsScreens: ScreenLoaders = {
+  'customer_list-page': () => import('./customer_list-page'),
   'add_customer-page': () => import('./add_customer-page'),
+  'edit_customer-page': () => import('./edit_customer-page'),
+  'chose_customer-page': () => import('./chose_customer-page'),
 };

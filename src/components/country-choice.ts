@@ -1,13 +1,30 @@
-// The phone row's state on a signed-out screen: the country list, the chosen
-// country and the dialling code the closed chooser shows. Each screen holds its
-// own copy and loads it itself; nothing is shared between screens.
+// The phone row's state on a screen: the country list, the chosen country and the
+// dialling code the closed chooser shows. Each screen holds its own copy and loads
+// it itself; nothing is shared between screens.
 import { html, type ReactiveController, type ReactiveControllerHost } from 'lit';
-import type { AppContext } from '../../app/context';
-import type { Translate } from '../../app/i18n';
-import '../../components/phone-row';
-import type { CountryPick, PhoneRowForm } from '../../components/phone-row';
-import { countryNumber, HOME_COUNTRY, type Country, type CountryId } from '../../lib/countries';
-import { countryDetails, countryList } from './api';
+import type { Result } from '../app/backend';
+import type { AppContext } from '../app/context';
+import type { Translate } from '../app/i18n';
+import { countryNumber, HOME_COUNTRY, type Country, type CountryId } from '../lib/countries';
+import './phone-row';
+import type { CountryPick, PhoneRowForm } from './phone-row';
+
+/** Where a choice gets its countries and a country's dialling code (each screen's own operations). */
+export interface CountryLookups {
+  list(): Promise<Country[]>;
+  /** The dialling code, or the backend's refusal. */
+  phoneCode(id: CountryId, lang: string | undefined): Promise<Result<string>>;
+}
+
+/** How a dialling-code request goes out: under its own overlay unless the screen runs it under one already open. */
+export type CodeRequest = (request: () => Promise<Result<string>>) => Promise<Result<string> | undefined>;
+
+export interface RowOptions {
+  /** The number field's placeholder; "mobile_number" unless given. */
+  placeholder?: string;
+  /** Each country reads "Title (PhoneCode)" in the chooser. */
+  codeInParentheses?: boolean;
+}
 
 export class CountryChoice implements ReactiveController {
   countries: Country[] = [];
@@ -22,6 +39,7 @@ export class CountryChoice implements ReactiveController {
     private readonly context: AppContext,
     /** The screen's language, sent with every dialling-code request. */
     private readonly language: () => string | undefined,
+    private readonly lookups: CountryLookups,
   ) {
     host.addController(this);
   }
@@ -30,7 +48,7 @@ export class CountryChoice implements ReactiveController {
 
   /** Asks the list; a failure rejects and leaves it empty. */
   async loadList(): Promise<void> {
-    this.countries = await countryList(this.context.backend);
+    this.countries = await this.lookups.list();
     this.host.requestUpdate();
   }
 
@@ -41,9 +59,9 @@ export class CountryChoice implements ReactiveController {
     void this.fetchPhoneCode(id);
   }
 
-  /** Fetches the dialling code of `id` under its own overlay; a refusal or failure keeps the code shown. */
-  async fetchPhoneCode(id: CountryId): Promise<void> {
-    const result = await this.context.ui.send(() => countryDetails(this.context.backend, id, this.language()));
+  /** Fetches the dialling code of `id` (by default under its own overlay); a refusal or failure keeps the code shown. */
+  async fetchPhoneCode(id: CountryId, send: CodeRequest = (request) => this.context.ui.send(request)): Promise<void> {
+    const result = await send(() => this.lookups.phoneCode(id, this.language()));
     if (!result) return;
     if (result.ok) {
       this.selectedPhoneCode = result.value;
@@ -61,7 +79,7 @@ export class CountryChoice implements ReactiveController {
   }
 
   /** The phone row in `form`, bound to this choice; the number is the screen's own. */
-  row(form: PhoneRowForm, phone: string | undefined, phoneTyped: (value: string) => void) {
+  row(form: PhoneRowForm, phone: string | undefined, phoneTyped: (value: string) => void, options: RowOptions = {}) {
     const t: Translate = (key) => this.context.i18n.instant(key);
     return html`<phone-row
       form=${form}
@@ -69,7 +87,8 @@ export class CountryChoice implements ReactiveController {
       .country=${this.country}
       .phoneCode=${this.selectedPhoneCode}
       .phone=${phone}
-      .placeholder=${t('mobile_number')}
+      .placeholder=${options.placeholder ?? t('mobile_number')}
+      .codeInParentheses=${options.codeInParentheses === true}
       .chooserTitle=${t('country')}
       .cancelText=${t('cancel')}
       .okText=${t('ok')}

@@ -1,0 +1,398 @@
+// The operations on one appointment: its record, lines, payments, reward points
+// and product sales, and every write to it. Each is named by the appointment's
+// session key (a line or a sale removal by the line's or the sale's own id);
+// `paymentList.php`, `cashbackPoints.php` and `salesList.php` read or write by
+// their `type`. Staff members are refused what their screen does not offer them.
+import type { StatusAnswer } from '../../src/app/api.ts';
+import type { UserType } from '../../src/app/types.ts';
+import { isPaymentType } from '../../src/lib/payment-type.ts';
+import type {
+  AppointmentDetailsAnswer,
+  AppointmentDetailsRow,
+  AppointmentServicesAnswer,
+  CashbackPointsAnswer,
+  PaymentListAnswer,
+  RemoveServiceAnswer,
+  SalesListAnswer,
+  ServiceLineRow,
+} from '../../src/pages/appointment/api.ts';
+import { hhmm, localDay } from '../format.ts';
+import type { Appointment, Client, Payment, RewardSettings, RewardUse, State } from '../records.ts';
+import { takeId } from '../state.ts';
+import {
+  get,
+  malformed,
+  missing,
+  notFound,
+  onlyRoles,
+  ownRecord,
+  refuse,
+  say,
+  signedIn,
+  userRecord,
+  type Caller,
+  type OpContext,
+  type OpRequest,
+  type Operations,
+  type Reader,
+} from './common.ts';
+import { decimalNumber, sameId, wholeNumber } from './read.ts';
+
+/** Everyone but staff members may charge, cancel and remove sales. */
+const NOT_STAFF_MEMBERS: readonly UserType[] = ['yonetici', 'sekreter', 'makina'];
+
+const amountText = (amount: number) => String(amount);
+
+// Finding what a request names.
+
+/** The caller's appointment of the `seans` the request names. */
+function appointmentOf(req: OpRequest, caller: Caller, state: State): Appointment {
+  const session = wholeNumber(req.required('seans'));
+  if (session === undefined) malformed(req, 'seans');
+  return ownRecord(caller, state.appointments.find((a) => a.Session === session));
+}
+
+/** A read may name the appointment's id beside its session key; another appointment's id is refused. */
+function checkNamedId(req: OpRequest, appointment: Appointment, key: 'id' | 'booking_id'): void {
+  const id = req.query.get(key) ?? '';
+  if (id !== '' && !sameId(id, appointment.Id)) notFound(req);
+}
+
+function checkNamedClient(req: OpRequest, appointment: Appointment, required: boolean): void {
+  const id = req.query.get('customer_id') ?? '';
+  if (id === '' && required) missing(req, 'customer_id');
+  if (id !== '' && !sameId(id, appointment.CustomerId)) notFound(req);
+}
+
+const clientOf = (state: State, appointment: Appointment) => state.clients.find((c) => c.Id === appointment.CustomerId);
+const paymentsOf = (state: State, appointment: Appointment) => state.payments.filter((p) => p.Session === appointment.Session);
+const salesOf = (state: State, appointment: Appointment) => state.productSales.filter((s) => s.Session === appointment.Session);
+const rewardSettingsOf = (state: State, appointment: Appointment) => state.rewardSettings.find((r) => r.SalonId === appointment.SalonId);
+const rewardUseOf = (state: State, appointment: Appointment, kind: RewardUse['Kind']) =>
+  state.rewardUses.find((r) => r.Session === appointment.Session && r.Kind === kind);
+
+/** A positive amount of the query; refuses anything else. */
+function positiveAmount(req: OpRequest, key: string): number {
+  const amount = decimalNumber(req.required(key));
+  if (amount === undefined) malformed(req, key);
+  if (amount <= 0) refuse(say(req, 'Please enter an amount above 0.', 'Lütfen 0’dan büyük bir tutar girin.'));
+  return amount;
+}
+
+// Texts the backend words.
+
+/** The client's number as the screen shows it: "0532 111 22 33" in the home market. */
+function shownMobile(client: Client | undefined): string {
+  const m = client?.Mobile ?? '';
+  if (m === '') return '';
+  return client?.Country === 1 ? `0${m.slice(0, 3)} ${m.slice(3, 6)} ${m.slice(6, 8)} ${m.slice(8)}` : `${m.slice(0, 3)} ${m.slice(3, 6)} ${m.slice(6)}`;
+}
+
+function dayText(to: Reader, date: string): string {
+  const [year, month, day] = date.split('-').map(Number);
+  return new Intl.DateTimeFormat(to.lang === 'tr' ? 'tr-TR' : 'en-GB', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(
+    new Date(year, month - 1, day),
+  );
+}
+
+function paymentTypeText(to: Reader, type: Payment['Type']): string {
+  switch (type) {
+    case 'nakit':
+      return say(to, 'Cash', 'Nakit');
+    case 'kart':
+      return say(to, 'Credit card', 'Kredi kartı');
+    case 'havale':
+      return say(to, 'Bank transfer', 'Havale');
+    default:
+      return say(to, 'Other', 'Diğer');
+  }
+}
+
+function lineRows(state: State, appointment: Appointment): ServiceLineRow[] {
+  return appointment.lines.map((line) => ({
+    Id: line.Id,
+    Gender: line.Gender,
+    Price: line.Price,
+    Service: state.services.find((s) => s.SalonId === appointment.SalonId && s.Id === line.ServiceId && s.Gender === line.Gender)?.Title ?? '',
+    Employee: state.staff.find((s) => s.Id === line.StaffId)?.Name ?? '',
+  }));
+}
+
+// Reads.
+
+function detailsRow(req: OpRequest, state: State, appointment: Appointment): AppointmentDetailsRow {
+  const client = clientOf(state, appointment);
+  const lines = lineRows(state, appointment);
+  const settings: Partial<RewardSettings> = rewardSettingsOf(state, appointment) ?? {};
+  const [year, month, day] = appointment.Date.split('-').map(Number);
+  const start = new Date(year, month - 1, day, 0, appointment.Minutes);
+  const dateText = dayText(req, appointment.Date);
+  const time = hhmm(appointment.Minutes);
+  return {
+    Session: appointment.Session,
+    CustomerId: appointment.CustomerId,
+    Customer: client?.Name ?? '',
+    Mobile: shownMobile(client),
+    Notes: appointment.Notes,
+    isSale: 0,
+    DateData: appointment.Date,
+    Minutes: appointment.Minutes,
+    DateText: dateText,
+    Time: time,
+    Services: appointment.lines.map((l) => `${l.ServiceId}-${l.Gender}-${l.StaffId}`).join(','),
+    isPast: start.getTime() < Date.now() ? 1 : 0,
+    HasRepeating: 0,
+    isCancelled: appointment.isCancelled,
+    ShowUpStatus: appointment.ShowUpStatus,
+    CashbackUsageLimit: settings.CashbackUsageLimit ?? 0,
+    CashbackPercent: settings.CashbackPercent ?? 0,
+    CashbackPercentCard: settings.CashbackPercentCard ?? 0,
+    DateTimeAll: `${dateText} ${time}`,
+    ServiceEmployees: lines.map((l) => `${l.Service} (${l.Employee})`).join(', '),
+    Product: salesOf(state, appointment).map((s) => `${s.Product} x${s.Quantity}`).join(', '),
+    PaymentAmount: amountText(paymentsOf(state, appointment).reduce((sum, p) => sum + p.Amount, 0)),
+  };
+}
+
+function appointmentDetails(req: OpRequest, ctx: OpContext): AppointmentDetailsAnswer {
+  const caller = signedIn(req, ctx);
+  const appointment = appointmentOf(req, caller, ctx.state);
+  return { Status: 1, Message: '', Details: detailsRow(req, ctx.state, appointment), User: userRecord(caller) };
+}
+
+function appointmentServices(req: OpRequest, ctx: OpContext): AppointmentServicesAnswer {
+  const caller = signedIn(req, ctx);
+  const appointment = appointmentOf(req, caller, ctx.state);
+  checkNamedId(req, appointment, 'id');
+  return { Status: 1, Message: '', Services: lineRows(ctx.state, appointment) };
+}
+
+// Payments.
+
+function listPayments(req: OpRequest, caller: Caller, state: State): PaymentListAnswer {
+  const appointment = appointmentOf(req, caller, state);
+  checkNamedId(req, appointment, 'booking_id');
+  const payments = paymentsOf(state, appointment);
+  const total = (type?: Payment['Type']) => payments.filter((p) => type === undefined || p.Type === type).reduce((sum, p) => sum + p.Amount, 0);
+  return {
+    Status: 1,
+    Message: '',
+    Payments: payments.map((p) => ({ Id: p.Id, PaymentTypeText: paymentTypeText(req, p.Type), PaymentAmount: amountText(p.Amount) })),
+    TotalPayment: total(),
+    TotalPaymentCash: total('nakit'),
+    TotalPaymentCard: total('kart'),
+    TotalPaymentTransfer: total('havale'),
+    TotalPaymentOther: total('diger'),
+  };
+}
+
+function addPayment(req: OpRequest, caller: Caller, state: State): StatusAnswer {
+  onlyRoles(req, caller, NOT_STAFF_MEMBERS);
+  const appointment = appointmentOf(req, caller, state);
+  const amount = positiveAmount(req, 'payment_amount');
+  const type = req.required('payment_type');
+  if (!isPaymentType(type)) malformed(req, 'payment_type');
+  state.payments.push({ Id: takeId(state, 'payment'), SalonId: caller.salon.Id, Session: appointment.Session, Type: type, Amount: amount });
+  return { Status: 1, Message: say(req, 'The payment has been added.', 'Ödeme eklendi.') };
+}
+
+function deletePayment(req: OpRequest, caller: Caller, state: State): StatusAnswer {
+  onlyRoles(req, caller, NOT_STAFF_MEMBERS);
+  const appointment = appointmentOf(req, caller, state);
+  const id = wholeNumber(req.required('payment_id'));
+  const payment = paymentsOf(state, appointment).find((p) => p.Id === id);
+  if (!payment) notFound(req);
+  state.payments = state.payments.filter((p) => p !== payment);
+  return { Status: 1, Message: say(req, 'The payment has been deleted.', 'Ödeme silindi.') };
+}
+
+function paymentList(req: OpRequest, ctx: OpContext): PaymentListAnswer | StatusAnswer {
+  const caller = signedIn(req, ctx);
+  const type = req.query.get('type') ?? '';
+  if (type === '') return listPayments(req, caller, ctx.state);
+  if (type === 'add') return addPayment(req, caller, ctx.state);
+  if (type === 'delete') return deletePayment(req, caller, ctx.state);
+  malformed(req, 'type');
+}
+
+// Reward points.
+
+function rewardPoints(req: OpRequest, caller: Caller, state: State): CashbackPointsAnswer {
+  const appointment = appointmentOf(req, caller, state);
+  checkNamedId(req, appointment, 'booking_id');
+  checkNamedClient(req, appointment, false);
+  const client = clientOf(state, appointment);
+  if (!rewardSettingsOf(state, appointment) || !client) return { Status: 1, Message: '', Cashbacks: [] };
+  const used = rewardUseOf(state, appointment, 'use');
+  const added = rewardUseOf(state, appointment, 'add');
+  return {
+    Status: 1,
+    Message: '',
+    Cashbacks: [
+      {
+        CashbackUseable: used ? 0 : 1,
+        CashbackAddable: added ? 0 : 1,
+        CashbackAmount: client.CashbackBalance,
+        UsedCashbackAmount: used?.Amount ?? 0,
+        AddedCashbackAmount: added?.Amount ?? 0,
+      },
+    ],
+  };
+}
+
+/** Spends (a negative change) or awards points, once per appointment each. */
+function changePoints(req: OpRequest, caller: Caller, state: State, kind: RewardUse['Kind']): StatusAnswer {
+  onlyRoles(req, caller, NOT_STAFF_MEMBERS);
+  const appointment = appointmentOf(req, caller, state);
+  checkNamedClient(req, appointment, true);
+  const amount = positiveAmount(req, 'cashback_amount');
+  const settings = rewardSettingsOf(state, appointment);
+  const client = clientOf(state, appointment);
+  if (!settings || !client) refuse(say(req, 'The salon gives no reward points.', 'Salon ödül puanı vermiyor.'));
+  if (rewardUseOf(state, appointment, kind)) {
+    refuse(
+      kind === 'use'
+        ? say(req, 'Reward points have already been used on this appointment.', 'Bu randevuda ödül puanı zaten kullanıldı.')
+        : say(req, 'Reward points have already been installed for this appointment.', 'Bu randevu için ödül puanı zaten yüklendi.'),
+    );
+  }
+  if (kind === 'use' && (client.CashbackBalance < settings.CashbackUsageLimit || amount > client.CashbackBalance)) {
+    refuse(say(req, 'The client does not have enough reward points.', 'Müşterinin yeterli ödül puanı yok.'));
+  }
+  const change = kind === 'use' ? -amount : amount;
+  client.CashbackBalance += change;
+  client.Earnings.unshift({ Date: localDay(new Date()), Earning: change });
+  state.rewardUses.push({ Id: takeId(state, 'reward'), SalonId: caller.salon.Id, Session: appointment.Session, CustomerId: client.Id, Kind: kind, Amount: amount });
+  return {
+    Status: 1,
+    Message: kind === 'use' ? say(req, 'The reward points have been used.', 'Ödül puanı kullanıldı.') : say(req, 'The reward points have been installed.', 'Ödül puanı yüklendi.'),
+  };
+}
+
+function cashbackPoints(req: OpRequest, ctx: OpContext): CashbackPointsAnswer | StatusAnswer {
+  const caller = signedIn(req, ctx);
+  const type = req.query.get('type') ?? '';
+  if (type === '') return rewardPoints(req, caller, ctx.state);
+  if (type === 'use' || type === 'add') return changePoints(req, caller, ctx.state, type);
+  malformed(req, 'type');
+}
+
+// Product sales.
+
+function salesList(req: OpRequest, ctx: OpContext): SalesListAnswer | StatusAnswer {
+  const caller = signedIn(req, ctx);
+  const { state } = ctx;
+  const type = req.query.get('type') ?? '';
+  if (type === 'delete') {
+    onlyRoles(req, caller, NOT_STAFF_MEMBERS);
+    const id = wholeNumber(req.required('id'));
+    const sale = ownRecord(caller, state.productSales.find((s) => s.Id === id));
+    state.productSales = state.productSales.filter((s) => s !== sale);
+    return { Status: 1, Message: say(req, 'The product sale has been deleted.', 'Ürün satışı silindi.') };
+  }
+  if (type !== '') malformed(req, 'type');
+  const appointment = appointmentOf(req, caller, state);
+  return {
+    Status: 1,
+    Message: '',
+    Sales: salesOf(state, appointment).map((s) => ({ Id: s.Id, Product: s.Product, Quantity: s.Quantity, Amount: s.Quantity * s.UnitPrice })),
+  };
+}
+
+// Writes to the appointment.
+
+/** A day as the picker writes it, the month and the day with or without a leading zero. */
+function pickedDay(req: OpRequest): string {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(req.required('date'));
+  const date = match && new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  if (!match || !date || date.getMonth() !== Number(match[2]) - 1) malformed(req, 'date');
+  return localDay(date);
+}
+
+/** The new price of each named line; refuses the whole list when one entry is broken or names another appointment's line. */
+function linePrices(req: OpRequest, appointment: Appointment): Map<number, number> {
+  const prices = new Map<number, number>();
+  const sent = req.query.get('prices') ?? '';
+  if (sent === '') return prices;
+  for (const entry of sent.split(',')) {
+    const match = /^(\d+)-(\d+)-(.+)$/.exec(entry);
+    const price = match ? decimalNumber(match[3]) : undefined;
+    if (!match || price === undefined || price < 0) malformed(req, 'prices');
+    const line = appointment.lines.find((l) => l.Id === Number(match[1]));
+    if (!line) notFound(req);
+    if (line.Gender !== Number(match[2])) malformed(req, 'prices');
+    prices.set(line.Id, price);
+  }
+  return prices;
+}
+
+function editAppointment(req: OpRequest, ctx: OpContext): StatusAnswer {
+  const caller = signedIn(req, ctx);
+  const appointment = appointmentOf(req, caller, ctx.state);
+  const date = pickedDay(req);
+  const minutes = wholeNumber(req.required('time'));
+  if (minutes === undefined || minutes < 0 || minutes >= 1440) malformed(req, 'time');
+  // Staff members see no prices: what they send is the list as loaded, and changes nothing.
+  const prices = caller.account.Type === 'personel' ? new Map<number, number>() : linePrices(req, appointment);
+  appointment.Notes = req.query.get('notes') ?? '';
+  appointment.Date = date;
+  appointment.Minutes = minutes;
+  for (const line of appointment.lines) {
+    // Moved as a whole, the lines follow each other from the new start again.
+    delete line.Date;
+    delete line.Start;
+    line.Price = prices.get(line.Id) ?? line.Price;
+  }
+  return { Status: 1, Message: say(req, 'The appointment has been updated.', 'Randevu güncellendi.') };
+}
+
+function removeServiceFromAppointment(req: OpRequest, ctx: OpContext): RemoveServiceAnswer {
+  const caller = signedIn(req, ctx);
+  const id = wholeNumber(req.required('id'));
+  const appointment = ownRecord(caller, ctx.state.appointments.find((a) => a.lines.some((l) => l.Id === id)));
+  appointment.lines = appointment.lines.filter((l) => l.Id !== id);
+  return { Status: 1, Message: say(req, 'The service has been removed.', 'Hizmet kaldırıldı.'), RemainingServiceCount: appointment.lines.length };
+}
+
+function closeWithoutPayment(req: OpRequest, ctx: OpContext): StatusAnswer {
+  const caller = signedIn(req, ctx);
+  onlyRoles(req, caller, NOT_STAFF_MEMBERS);
+  const appointment = appointmentOf(req, caller, ctx.state);
+  if (paymentsOf(ctx.state, appointment).length > 0) refuse(say(req, 'The appointment has payments.', 'Randevuda ödeme var.'));
+  appointment.ClosedWithoutPayment = true;
+  return { Status: 1, Message: say(req, 'The appointment has been closed.', 'Randevu kapatıldı.') };
+}
+
+function cancelAppointment(req: OpRequest, ctx: OpContext): StatusAnswer {
+  const caller = signedIn(req, ctx);
+  onlyRoles(req, caller, NOT_STAFF_MEMBERS);
+  const appointment = appointmentOf(req, caller, ctx.state);
+  if (appointment.isCancelled) refuse(say(req, 'The appointment is already cancelled.', 'Randevu zaten iptal edildi.'));
+  // The sample appointments belong to no repeating series, so `following` takes nothing further along.
+  appointment.isCancelled = 1;
+  return { Status: 1, Message: say(req, 'The appointment has been cancelled.', 'Randevu iptal edildi.') };
+}
+
+function markNoShow(req: OpRequest, ctx: OpContext): StatusAnswer {
+  const caller = signedIn(req, ctx);
+  onlyRoles(req, caller, NOT_STAFF_MEMBERS);
+  const appointment = appointmentOf(req, caller, ctx.state);
+  if (appointment.isCancelled || appointment.ShowUpStatus === 2) {
+    refuse(say(req, 'The appointment is cancelled or already marked.', 'Randevu iptal edilmiş ya da zaten işaretlenmiş.'));
+  }
+  appointment.ShowUpStatus = 2;
+  return { Status: 1, Message: say(req, 'The appointment has been marked as a no-show.', 'Randevu gelmedi olarak işaretlendi.') };
+}
+
+export const appointmentOps: Operations = {
+  'appointmentDetails.php': get(appointmentDetails),
+  'appointmentServices.php': get(appointmentServices),
+  'paymentList.php': get(paymentList),
+  'cashbackPoints.php': get(cashbackPoints),
+  'salesList.php': get(salesList),
+  'editAppointment.php': get(editAppointment),
+  'removeServiceFromAppointment.php': get(removeServiceFromAppointment),
+  'closeWithoutPayment.php': get(closeWithoutPayment),
+  'cancelAppointment.php': get(cancelAppointment),
+  'markNoShow.php': get(markNoShow),
+};

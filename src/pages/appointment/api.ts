@@ -1,0 +1,261 @@
+// The operations on one appointment: the five reads the appointment screen sends
+// one after the other, and every write to it. All are GETs whose query begins
+// with `token` and `lang`; each agrees when its `Status` is 1.
+import { signedInQuery, type Session, type StatusAnswer } from '../../app/api';
+import { equalsOne, type Backend, type Query, type Result } from '../../app/backend';
+import type { Id } from '../../app/records';
+import type { User } from '../../app/types';
+import { readAmount } from '../../lib/amount';
+import type { PaymentType } from '../../lib/payment-type';
+import {
+  pricesText,
+  readAppointmentDetails,
+  readPaymentRecord,
+  readPaymentTotals,
+  readProductSale,
+  readRewardPoints,
+  readServiceLine,
+  type AppointmentDetails,
+  type PaymentRecord,
+  type PaymentTotals,
+  type ProductSale,
+  type RewardPoints,
+  type ServiceLine,
+  type SessionKey,
+} from './records';
+
+/**
+ * Which appointment a read names. The session key alone identifies it; the
+ * appointment id goes beside it where the opener gave one, else as `key=`.
+ */
+export interface AppointmentKey {
+  seans: SessionKey | undefined;
+  id?: Id;
+}
+
+export interface DetailsRead {
+  details: AppointmentDetails;
+  /** The signed-in user, when the answer carries a usable one. */
+  user?: User;
+}
+
+/** The record and the user; a success without a record is a transport failure. */
+export async function appointmentDetails(backend: Backend, session: Session, seans: SessionKey | undefined): Promise<Result<DetailsRead>> {
+  const answer = await backend.get('appointmentDetails.php', signedInQuery(session, ['seans', seans]));
+  return answer.result(equalsOne, (a) => ({ details: a.record('Details', readAppointmentDetails), user: a.user }));
+}
+
+export async function appointmentServices(backend: Backend, session: Session, key: AppointmentKey): Promise<Result<ServiceLine[]>> {
+  const answer = await backend.get('appointmentServices.php', signedInQuery(session, ['id', key.id], ['seans', key.seans]));
+  return answer.result(equalsOne, (a) => a.rows('Services', readServiceLine));
+}
+
+export interface PaymentsRead {
+  payments: PaymentRecord[];
+  totals: PaymentTotals;
+}
+
+export async function paymentList(backend: Backend, session: Session, key: AppointmentKey): Promise<Result<PaymentsRead>> {
+  const answer = await backend.get('paymentList.php', signedInQuery(session, ['booking_id', key.id], ['seans', key.seans]));
+  return answer.result(equalsOne, (a) => ({ payments: a.rows('Payments', readPaymentRecord), totals: readPaymentTotals(a.data) }));
+}
+
+/** The client's reward points for the appointment: the first of `Cashbacks`, undefined when the list is empty. */
+export async function cashbackPoints(
+  backend: Backend,
+  session: Session,
+  key: AppointmentKey & { customerId: Id | undefined },
+): Promise<Result<RewardPoints | undefined>> {
+  const answer = await backend.get(
+    'cashbackPoints.php',
+    signedInQuery(session, ['customer_id', key.customerId], ['booking_id', key.id], ['seans', key.seans]),
+  );
+  return answer.result(equalsOne, (a) => a.rows('Cashbacks', readRewardPoints).at(0));
+}
+
+export async function salesList(backend: Backend, session: Session, seans: SessionKey | undefined): Promise<Result<ProductSale[]>> {
+  const answer = await backend.get('salesList.php', signedInQuery(session, ['seans', seans]));
+  return answer.result(equalsOne, (a) => a.rows('Sales', readProductSale));
+}
+
+export interface AppointmentUpdate {
+  seans: SessionKey;
+  notes: string;
+  /** As loaded, or as the date and time picker handed it back. */
+  date: string;
+  time: string;
+  /** The lines as they stand now; their prices are read when the request is built. */
+  lines: readonly ServiceLine[];
+}
+
+/** The details save and the checkout's update: notes, date, start and the line prices. */
+export async function editAppointment(backend: Backend, session: Session, update: AppointmentUpdate): Promise<Result> {
+  const answer = await backend.get(
+    'editAppointment.php',
+    signedInQuery(session, ['seans', update.seans], ['notes', update.notes], ['date', update.date], ['time', update.time], ['prices', pricesText(update.lines)]),
+  );
+  return answer.result(equalsOne);
+}
+
+/** A status-only write of `paymentList.php` or `cashbackPoints.php`, or an appointment action. */
+async function write(backend: Backend, session: Session, op: string, ...own: Query): Promise<Result> {
+  const answer = await backend.get(op, signedInQuery(session, ...own));
+  return answer.result(equalsOne);
+}
+
+export interface NewPayment {
+  seans: SessionKey;
+  /** As entered. */
+  amount: string | number;
+  type: PaymentType;
+}
+
+export function addPayment(backend: Backend, session: Session, payment: NewPayment): Promise<Result> {
+  return write(backend, session, 'paymentList.php', ['type', 'add'], ['seans', payment.seans], ['payment_amount', payment.amount], ['payment_type', payment.type]);
+}
+
+export function deletePayment(backend: Backend, session: Session, seans: SessionKey, paymentId: Id): Promise<Result> {
+  return write(backend, session, 'paymentList.php', ['type', 'delete'], ['payment_id', paymentId], ['seans', seans]);
+}
+
+export interface PointsChange {
+  seans: SessionKey;
+  customerId: Id | undefined;
+  amount: number;
+}
+
+/** Spends the client's points on the appointment. */
+export function useCashback(backend: Backend, session: Session, change: PointsChange): Promise<Result> {
+  return write(backend, session, 'cashbackPoints.php', ['type', 'use'], ['seans', change.seans], ['customer_id', change.customerId], ['cashback_amount', change.amount]);
+}
+
+/** Awards the client points for the appointment. */
+export function addCashback(backend: Backend, session: Session, change: PointsChange): Promise<Result> {
+  return write(backend, session, 'cashbackPoints.php', ['type', 'add'], ['seans', change.seans], ['customer_id', change.customerId], ['cashback_amount', change.amount]);
+}
+
+/**
+ * Removes one service line, named by its own id; agreed with the number of
+ * lines the appointment has left, undefined when the answer gives no count.
+ */
+export async function removeServiceFromAppointment(backend: Backend, session: Session, lineId: Id): Promise<Result<number | undefined>> {
+  const answer = await backend.get('removeServiceFromAppointment.php', signedInQuery(session, ['id', lineId]));
+  return answer.result(equalsOne, (a) => {
+    const count = readAmount(a.data.RemainingServiceCount);
+    return count !== undefined && Number.isInteger(count) ? count : undefined;
+  });
+}
+
+export function closeWithoutPayment(backend: Backend, session: Session, seans: SessionKey): Promise<Result> {
+  return write(backend, session, 'closeWithoutPayment.php', ['seans', seans]);
+}
+
+/** `following` takes the later appointments of a repeating series along. */
+export function cancelAppointment(backend: Backend, session: Session, seans: SessionKey, following: boolean): Promise<Result> {
+  return write(backend, session, 'cancelAppointment.php', ['seans', seans], ...(following ? [['following', '1'] as const] : []));
+}
+
+export function markNoShow(backend: Backend, session: Session, seans: SessionKey): Promise<Result> {
+  return write(backend, session, 'markNoShow.php', ['seans', seans]);
+}
+
+/** Removes a product sale, named by its own id. */
+export function deleteSale(backend: Backend, session: Session, saleId: Id): Promise<Result> {
+  return write(backend, session, 'salesList.php', ['type', 'delete'], ['id', saleId]);
+}
+
+// What each operation carries on the wire; the stand-in's handlers answer in these types.
+
+/** Asked with `seans`. */
+export interface AppointmentDetailsRow {
+  Session: number;
+  CustomerId: number;
+  Customer: string;
+  /** As shown; "" when the client has no number. */
+  Mobile: string;
+  Notes: string;
+  isSale: 0 | 1;
+  /** "YYYY-MM-DD". */
+  DateData: string;
+  /** The start, minutes of the day. */
+  Minutes: number;
+  DateText: string;
+  Time: string;
+  /** The lines as "service-gender-staff", joined by ","; the date and time picker passes it on. */
+  Services: string;
+  isPast: 0 | 1;
+  HasRepeating: 0 | 1;
+  isCancelled: 0 | 1;
+  ShowUpStatus: 0 | 2;
+  CashbackUsageLimit: number;
+  CashbackPercent: number;
+  CashbackPercentCard: number;
+  DateTimeAll: string;
+  ServiceEmployees: string;
+  /** "" when nothing was sold on the appointment. */
+  Product: string;
+  PaymentAmount: string;
+}
+
+export interface AppointmentDetailsAnswer extends StatusAnswer {
+  Details: AppointmentDetailsRow;
+  User: User;
+}
+
+export interface ServiceLineRow {
+  Id: number;
+  Gender: 1 | 2 | 3;
+  Price: number;
+  Service: string;
+  Employee: string;
+}
+
+/** Asked with `id` (the appointment's, or empty) and `seans`. */
+export interface AppointmentServicesAnswer extends StatusAnswer {
+  Services: ServiceLineRow[];
+}
+
+export interface PaymentRow {
+  Id: number;
+  PaymentTypeText: string;
+  PaymentAmount: string;
+}
+
+/** Asked with `booking_id` and `seans`; with `type` "add" or "delete" it answers a `StatusAnswer`. */
+export interface PaymentListAnswer extends StatusAnswer {
+  Payments: PaymentRow[];
+  TotalPayment: number;
+  TotalPaymentCash: number;
+  TotalPaymentCard: number;
+  TotalPaymentTransfer: number;
+  TotalPaymentOther: number;
+}
+
+export interface CashbackRow {
+  CashbackUseable: 0 | 1;
+  CashbackAddable: 0 | 1;
+  CashbackAmount: number;
+  UsedCashbackAmount: number;
+  AddedCashbackAmount: number;
+}
+
+/** Asked with `customer_id`, `booking_id` and `seans`; empty where the salon gives no reward points. With `type` "use" or "add" it answers a `StatusAnswer`. */
+export interface CashbackPointsAnswer extends StatusAnswer {
+  Cashbacks: CashbackRow[];
+}
+
+export interface ProductSaleRow {
+  Id: number;
+  Product: string;
+  Quantity: number;
+  Amount: number;
+}
+
+/** Asked with `seans`; with `type` "delete" and `id` it answers a `StatusAnswer`. */
+export interface SalesListAnswer extends StatusAnswer {
+  Sales: ProductSaleRow[];
+}
+
+export interface RemoveServiceAnswer extends StatusAnswer {
+  RemainingServiceCount: number;
+}

@@ -1,0 +1,6 @@
+// The screens of this area, by tag.
+import type { ScreenLoaders } from '../../app/screens';
+
+export const appointmentScreens: ScreenLoaders = {
+  'booking_details-page': () => import('./booking_details-page'),
+};

@@ -1,0 +1,99 @@
+// The clients tab: the salon's clients 50 at a time, a name search on the backend
+// as the user types, a client's details on a tap and the add-client form from the
+// header. Its rows go when the tab is left and come back from the first page when
+// it is shown again.
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import type { Id } from '../../app/records';
+import { Screen } from '../../app/screen';
+import { SessionCheck } from '../../app/session';
+import { infiniteScrollFooter } from '../../components/infinite-scroll-footer';
+import { pageHeader } from '../../components/page-header';
+import { NEXT_PAGE_DELAY_MS, PagedList } from '../../components/paged-list';
+import { searchBox } from '../../components/search-box';
+import { CUSTOMER_PAGE_SIZE, listCustomers, type Customer } from './api';
+import { customerItem } from './customer-row';
+
+addIcons({ add });
+
+
+@customElement('customer_list-page')
+export class CustomerListPage extends Screen {
+  private readonly check = new SessionCheck(this.context, {
+    screen: 'CustomerListPage',
+    chatEvent: { name: 'viewed-client-list-screen', screen: 'ClientList' },
+  });
+
+  private readonly list = new PagedList<Customer>(this, {
+    ui: this.ui,
+    timeout: (ms, fn) => this.timeout(ms, fn),
+    pageSize: CUSTOMER_PAGE_SIZE,
+    nextPageDelayMs: NEXT_PAGE_DELAY_MS,
+    ready: () => this.check.current !== undefined,
+    fetch: async ({ offset, search }) => {
+      const page = await listCustomers(this.backend, this.check.current!, { offset, search });
+      return { rows: page.Customers, more: page.MoreCustomersAvailable, User: page.User };
+    },
+    // Every first page goes under a session check of its own.
+    first: async (request) => (await this.check.fetch({ first: request }))?.result,
+  });
+
+  protected override async ready() {
+    if (await this.check.open()) await this.list.reload();
+  }
+
+  protected override entered() {
+    void this.list.reload();
+  }
+
+  protected override left() {
+    this.list.forget();
+  }
+
+  private async addCustomer() {
+    const created = await this.nav.modal<Customer | null>('add_customer-page');
+    // A new client shows at once: the first page again.
+    if (created !== undefined && created !== null) await this.list.reload();
+  }
+
+  private goToCustomer(id: Id) {
+    void this.nav.push('customer_details-page', { id });
+  }
+
+  override render() {
+    const rows = this.list.rows;
+    return html`
+      ${pageHeader(this.t('customer_list_title'), {
+        back: false,
+        color: 'light',
+        end: html`<ion-button class="add-button" fill="clear" color="brand_pink" @click=${() => this.addCustomer()}>
+          ${this.t('add')}
+          <ion-icon slot="end" name="add"></ion-icon>
+        </ion-button>`,
+      })}
+      <ion-content>
+        ${searchBox({
+          className: 'client-search',
+          value: this.list.searchText,
+          placeholder: this.t('search_customer'),
+          onInput: (text) => this.list.search(text),
+          onClear: () => this.list.clearSearch(),
+        })}
+        <ion-list>
+          ${rows.length === 0
+            ? html`<ion-item class="no-clients"><ion-label>${this.t('no_clients_yet')}</ion-label></ion-item>`
+            : rows.map((customer) => customerItem(customer, (tapped) => this.goToCustomer(tapped.Id)))}
+        </ion-list>
+        ${infiniteScrollFooter(this.list.more, (load) => this.list.next(load))}
+      </ion-content>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'customer_list-page': CustomerListPage;
+  }
+}
