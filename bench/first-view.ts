@@ -83,6 +83,7 @@ function kindOf(url: string): Kind {
 function servedBody(url: string): Promise<{ body: Buffer; encoding: string }> {
   return new Promise((resolve, reject) => {
     request(url, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
+      if (res.statusCode !== 200) reject(new Error(`${url}: status ${res.statusCode}`));
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ body: Buffer.concat(chunks), encoding: String(res.headers['content-encoding'] ?? 'none') }));

@@ -15,8 +15,8 @@ function sample(j: Journey, customerId: number) {
 
 /** Opens the book of `role` in `lang` and taps the entry of `name` that starts at `time`. */
 async function openFromBook(j: Journey, role: DemoRole, name: string, time: string, lang: 'en' | 'tr' = 'en'): Promise<void> {
-  await j.open();
-  await j.page.evaluate((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
+  // Before every load, so that no start-up still under way stores its own default over it.
+  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
   await openSignedIn(j, role);
   const entry = j.page.locator('calendar-page .ec-event', { hasText: name }).filter({ hasText: `${time} -` }).first();
   await entry.waitFor({ timeout: 20000 });

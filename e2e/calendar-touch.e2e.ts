@@ -21,11 +21,17 @@ const book = (j: Journey) => j.page.locator('calendar-page');
 const title = (j: Journey) => book(j).locator('.book-title-text').innerText();
 const eventLists = (j: Journey) => j.harness.requestsTo('eventList.php');
 const lastEventQuery = (j: Journey) => Object.fromEntries(eventLists(j).at(-1)!.query);
+/** The days of the columns, "YYYY-MM-DD". */
+const shownDays = (j: Journey) => book(j).locator('.ec-header .ec-col-head time').evaluateAll((ts) => ts.map((t) => t.getAttribute('datetime')));
+
+/** Stores `lang` as the app's language before each load, where the app's start would otherwise settle its own. */
+async function speak(j: Journey, lang: string): Promise<void> {
+  await j.page.addInitScript((l) => localStorage.setItem('trimora.kv.lang', JSON.stringify(l)), lang);
+}
 
 /** Opens the book of a manager of six staff in `lang` and waits for its entries. */
 async function openBook(j: Journey, lang = 'en'): Promise<void> {
-  await j.open();
-  await j.page.evaluate((l) => localStorage.setItem('trimora.kv.lang', JSON.stringify(l)), lang);
+  await speak(j, lang);
   await openSignedIn(j, 'yonetici');
   await book(j).locator('.ec-event').first().waitFor({ timeout: 20000 });
   await noOverlay(j);
@@ -192,13 +198,12 @@ describe('the appointment book on a touch screen', () => {
     await openBook(j);
     await showView(j, 'Week view', 'ec-week-view');
     await noOverlay(j);
-    const firstDay = async () => new Date(`${await book(j).locator('.ec-header .ec-col-head time').first().getAttribute('datetime')}T00:00`);
-    const shown = await firstDay();
+    const shown = new Date(`${(await shownDays(j))[0]}T00:00`);
     const start = await emptySpot(j, RIGHT);
     await (await Finger.of(j)).swipe(start, { x: start.x - 200, y: start.y });
     const next = addDays(shown, 7);
     await expect.poll(() => title(j)).toBe(titleOf(next));
-    expect((await firstDay()).getTime()).toBe(next.getTime());
+    expect((await shownDays(j))[0]).toBe(dayOf(next));
     await expect.poll(() => lastEventQuery(j).view).toBe('agendaWeek');
     // The date the week view stands on, a week on; the stand-in answers the week that holds it.
     expect(lastEventQuery(j).timestamp).toBe(dayOf(addDays(new Date(), 7)));
@@ -234,9 +239,9 @@ describe('the appointment book on a touch screen', () => {
   journey('a touch drag of an appointment to a later free time asks, and sends the new start', async ({ j }) => {
     await openBook(j);
     const { state } = j.harness;
-    const { line, client } = firstLine(j);
+    const { appointment, line, client } = firstLine(j);
     const today = dayOf(new Date());
-    const start = 10 * 60;
+    const start = appointment.Minutes;
     // Whole hours later, where its staff member is free, so the stand-in agrees.
     const hours = [1, 2, 3, 4, 5, 6].find((h) => !staffBusy(state, 1, line.StaffId, today, start + h * 60, start + h * 60 + line.Duration, line.Id))!;
     const on = await pointOn(j, client);
@@ -301,21 +306,20 @@ describe('the appointment book on a touch screen', () => {
     ] as const) {
       j.harness.state.timeReservations.push({ Id: 9900 + date.getDate(), SalonId: 1, StaffId: 101, Date: dayOf(date), Start: 12 * 60, End: 13 * 60, Notes: notes, SeriesId: null });
     }
-    const shownDays = () => book(j).locator('.ec-header .ec-col-head time').evaluateAll((ts) => ts.map((t) => t.getAttribute('datetime')));
 
     await openBook(j, 'tr');
     await showView(j, 'Hafta görünümü', 'ec-week-view');
     await noOverlay(j);
-    expect(await shownDays()).toEqual([0, 1, 2, 3, 4, 5, 6].map((d) => dayOf(addDays(monday, d))));
+    expect(await shownDays(j)).toEqual([0, 1, 2, 3, 4, 5, 6].map((d) => dayOf(addDays(monday, d))));
     await book(j).locator('.ec-event', { hasText: 'Bu pazar' }).waitFor();
     expect(await book(j).locator('.ec-event', { hasText: 'Önceki pazar' }).count()).toBe(0);
 
-    await j.page.evaluate(() => localStorage.setItem('trimora.kv.lang', '"en"'));
+    await speak(j, 'en');
     await j.page.reload();
     await book(j).locator('.ec.ec-week-view .ec-event').first().waitFor({ timeout: 20000 });
     await noOverlay(j);
     const sunday = addDays(today, -today.getDay());
-    expect(await shownDays()).toEqual([0, 1, 2, 3, 4, 5, 6].map((d) => dayOf(addDays(sunday, d))));
+    expect(await shownDays(j)).toEqual([0, 1, 2, 3, 4, 5, 6].map((d) => dayOf(addDays(sunday, d))));
     expect(j.errors).toEqual([]);
   });
 });

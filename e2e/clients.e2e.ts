@@ -7,8 +7,8 @@ const listQueries = (j: Journey) => j.harness.requestsTo('customerList.php').map
 
 /** Signs a manager in, in `lang`, and opens the clients tab with its first page. */
 async function openClientsTab(j: Journey, lang: 'en' | 'tr' = 'en'): Promise<void> {
-  await j.open();
-  await j.page.evaluate((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
+  // Stored before any of the app's own scripts runs, as an earlier choice of language would have left it.
+  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
   await openSignedIn(j, 'yonetici');
   await j.page.locator('ion-tab-button[tab="clients"]').click();
   await expect.poll(() => rows(j).count(), { timeout: 20000 }).toBe(50);
@@ -30,9 +30,6 @@ async function fillClientForm(j: Journey, form: string, client: { name: string; 
   await page.locator('.phone-row-number input').fill(client.phone);
   await page.locator('.customer-email input').fill(client.email);
   await page.locator('.customer-gender').click();
-  await j.page.waitForTimeout(1500);
-  await j.page.screenshot({ path: '/tmp/shots/clients/dbg-sheet.png' });
-  console.log(await j.page.locator('ion-action-sheet').count(), await j.page.locator('ion-action-sheet').allInnerTexts());
   await pickInActionSheet(j, client.gender);
   await page.locator('.customer-birthdate .datetime-field-row').click();
   await page.locator('.customer-birthdate ion-datetime').waitFor();

@@ -5,7 +5,7 @@ import { html, type ReactiveController, type ReactiveControllerHost } from 'lit'
 import type { Result } from '../app/backend';
 import type { AppContext } from '../app/context';
 import type { Translate } from '../app/i18n';
-import { countryNumber, HOME_COUNTRY, type Country, type CountryId } from '../lib/countries';
+import { countryNumber, HOME_COUNTRY, sameCountry, type Country, type CountryId } from '../lib/countries';
 import './phone-row';
 import type { CountryPick, PhoneRowForm } from './phone-row';
 
@@ -24,6 +24,8 @@ export interface RowOptions {
   placeholder?: string;
   /** Each country reads "Title (PhoneCode)" in the chooser. */
   codeInParentheses?: boolean;
+  /** While no dialling code was fetched, the closed chooser shows the chosen country's code from the list. */
+  listedCodeUntilFetched?: boolean;
 }
 
 export class CountryChoice implements ReactiveController {
@@ -81,11 +83,12 @@ export class CountryChoice implements ReactiveController {
   /** The phone row in `form`, bound to this choice; the number is the screen's own. */
   row(form: PhoneRowForm, phone: string | undefined, phoneTyped: (value: string) => void, options: RowOptions = {}) {
     const t: Translate = (key) => this.context.i18n.instant(key);
+    const listed = options.listedCodeUntilFetched ? this.countries.find((c) => sameCountry(c.Id, this.country))?.PhoneCode : undefined;
     return html`<phone-row
       form=${form}
       .countries=${this.countries}
       .country=${this.country}
-      .phoneCode=${this.selectedPhoneCode}
+      .phoneCode=${this.selectedPhoneCode || (listed ?? '')}
       .phone=${phone}
       .placeholder=${options.placeholder ?? t('mobile_number')}
       .codeInParentheses=${options.codeInParentheses === true}

@@ -23,5 +23,5 @@ export function firstDayOfWeek(language: string): Weekday {
   } catch {
     // not a language tag the platform reads
   }
-  return SUNDAY_FIRST.has(language.split('-')[0].toLowerCase()) ? 0 : 1;
+  return SUNDAY_FIRST.has(language.split('-')[0]) ? 0 : 1;
 }

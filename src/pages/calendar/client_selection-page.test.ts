@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useTestApp, type TestApp } from '../../test/app';
+import { overtakenSearch, rowTexts, scrollToEnd, searchFor } from '../../test/lists';
 import type { Customer } from '../clients/api';
 import type { ClientSelectionPage } from './client_selection-page';
 import './client_selection-page';
@@ -12,28 +13,15 @@ async function openPicker(t: TestApp) {
   return page;
 }
 
-const rows = (page: HTMLElement) => [...page.querySelectorAll('.client-row')].map((row) => row.textContent!.trim());
 const pages = (t: TestApp) => t.harness.requestsTo('customerList.php').map((r) => r.query.filter(([key]) => key !== 'token'));
 
-function type(page: HTMLElement, text: string) {
-  page.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-}
-
-/** Scrolls to the end of the list; the returned spy tells whether the scroll was told the load is complete. */
-function scrollToEnd(page: HTMLElement) {
-  const scroll = page.querySelector('ion-infinite-scroll') as HTMLElement & { complete: () => Promise<void> };
-  const complete = vi.fn(async () => {});
-  scroll.complete = complete;
-  scroll.dispatchEvent(new CustomEvent('ionInfinite'));
-  return complete;
-}
 
 describe('client picker: pages', () => {
   it('asks the first page without offset, then each next page 500 ms after the scroll reached the end', async () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await openPicker(t);
     expect(pages(t)).toEqual([[['lang', 'en'], ['limit', '50']]]);
-    expect(rows(page)).toHaveLength(50);
+    expect(rowTexts(page)).toHaveLength(50);
     expect(t.platform.callsTo('messaging', 'logEvent').map((c) => c.args)).toEqual([
       ['viewed-client-selection-screen', { screen: 'ClientSelection' }],
     ]);
@@ -47,7 +35,7 @@ describe('client picker: pages', () => {
     expect(complete).toHaveBeenCalledOnce();
     expect(pages(t)[1]).toEqual([['lang', 'en'], ['limit', '50'], ['offset', '50']]);
     await t.settle();
-    expect(rows(page)).toHaveLength(100);
+    expect(rowTexts(page)).toHaveLength(100);
     expect(t.overlays.openLoadings).toHaveLength(0);
   });
 
@@ -58,7 +46,7 @@ describe('client picker: pages', () => {
     scrollToEnd(page);
     await t.settle(500);
     expect(t.overlays.toastTexts()).toEqual(["Can't connect to Trimora"]);
-    expect(rows(page)).toHaveLength(50);
+    expect(rowTexts(page)).toHaveLength(50);
 
     scrollToEnd(page);
     await t.settle(500);
@@ -66,7 +54,7 @@ describe('client picker: pages', () => {
     await t.settle(500);
     expect(pages(t).map((q) => q.find(([key]) => key === 'offset')?.[1])).toEqual([undefined, '50', '50', '100']);
     // The seed holds 126 clients: the third page is the last one.
-    expect(rows(page)).toHaveLength(126);
+    expect(rowTexts(page)).toHaveLength(126);
     expect(page.querySelector('ion-infinite-scroll')).toBeNull();
   });
 
@@ -78,7 +66,7 @@ describe('client picker: pages', () => {
       MoreCustomersAvailable: false,
     });
     const page = await openPicker(t);
-    expect(rows(page)).toEqual(['Elif Kaya', 'Can Koç | 0532 *** ** 12']);
+    expect(rowTexts(page)).toEqual(['Elif Kaya', 'Can Koç | 0532 *** ** 12']);
   });
 });
 
@@ -90,7 +78,7 @@ describe('client picker: answers as a backend may send them', () => {
       MoreCustomersAvailable: false,
     });
     const page = await openPicker(t);
-    expect(rows(page)).toEqual(['', '<b>Elif</b> | 5']);
+    expect(rowTexts(page)).toEqual(['', '<b>Elif</b> | 5']);
     expect(page.querySelector('b')).toBeNull();
     expect(t.overlays.toastTexts()).toEqual([]);
   });
@@ -99,7 +87,7 @@ describe('client picker: answers as a backend may send them', () => {
     const t = useTestApp();
     t.harness.reply('customerList.php', { Customers: null });
     const page = await openPicker(t);
-    expect(rows(page)).toEqual([]);
+    expect(rowTexts(page)).toEqual([]);
     expect(t.overlays.toastTexts()).toEqual(["Can't connect to Trimora"]);
   });
 });
@@ -108,16 +96,16 @@ describe('client picker: search', () => {
   it('asks the name in lower case with its blanks, and pages nothing while the box holds a text', async () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await openPicker(t);
-    type(page, 'AYŞE ');
+    searchFor(page, 'AYŞE ');
     await t.settle();
     const search = t.harness.requestsTo('customerList.php')[1];
     expect(search.query.map(([key]) => key)).toEqual(['token', 'lang', 'name', 'limit']);
     expect(search.rawQuery).toContain('name=ay%C5%9Fe%20&limit=50');
-    expect(rows(page).length).toBeGreaterThan(0);
-    expect(rows(page).every((row) => row.startsWith('Ayşe '))).toBe(true);
+    expect(rowTexts(page).length).toBeGreaterThan(0);
+    expect(rowTexts(page).every((row) => row.startsWith('Ayşe '))).toBe(true);
 
     t.harness.reply('customerList.php', { Customers: [{ Id: 1, Name: 'Elif Kaya', MobileHidden: '' }], MoreCustomersAvailable: true }, { times: 1 });
-    type(page, 'e');
+    searchFor(page, 'e');
     await t.settle();
     const complete = scrollToEnd(page);
     expect(complete).toHaveBeenCalledOnce();
@@ -129,13 +117,13 @@ describe('client picker: search', () => {
   it('reloads the first page under a new session check for a blank text, and still pages nothing', async () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await openPicker(t);
-    type(page, 'Can');
+    searchFor(page, 'Can');
     await t.settle();
-    type(page, '  ');
+    searchFor(page, '  ');
     await t.settle();
     expect(t.harness.requestsTo('tokenControl.php')).toHaveLength(2);
     expect(pages(t).at(-1)).toEqual([['lang', 'en'], ['limit', '50']]);
-    expect(rows(page)).toHaveLength(50);
+    expect(rowTexts(page)).toHaveLength(50);
     expect(t.platform.callsTo('messaging', 'logEvent')).toHaveLength(2);
 
     const complete = scrollToEnd(page);
@@ -147,14 +135,10 @@ describe('client picker: search', () => {
   it('never shows the answer of a superseded search', async () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await openPicker(t);
-    t.harness.delay('customerList.php', 300, { times: 1 });
-    type(page, 'a');
-    await t.settle();
-    type(page, 'ali');
-    await t.settle(1000);
+    await overtakenSearch(t, page, 'a', 'ali');
     expect(pages(t).slice(1).map((q) => q.find(([key]) => key === 'name')?.[1])).toEqual(['a', 'ali']);
-    expect(rows(page).length).toBeGreaterThan(0);
-    expect(rows(page).every((row) => row.toLowerCase().includes('ali'))).toBe(true);
+    expect(rowTexts(page).length).toBeGreaterThan(0);
+    expect(rowTexts(page).every((row) => row.toLowerCase().includes('ali'))).toBe(true);
   });
 
   it('drops a next page that was asked for before a search began', async () => {
@@ -163,9 +147,9 @@ describe('client picker: search', () => {
     t.harness.delay('customerList.php', 300, { times: 1 });
     scrollToEnd(page);
     await t.settle(500);
-    type(page, 'ali');
+    searchFor(page, 'ali');
     await t.settle(1000);
-    expect(rows(page).every((row) => row.toLowerCase().includes('ali'))).toBe(true);
+    expect(rowTexts(page).every((row) => row.toLowerCase().includes('ali'))).toBe(true);
   });
 });
 
@@ -173,16 +157,16 @@ describe('client picker: new clients', () => {
   it('closes with the client the add-client form hands back, and stays as it was when it hands back nothing', async () => {
     const t = useTestApp();
     const page = await openPicker(t);
-    type(page, 'Can');
+    searchFor(page, 'Can');
     await t.settle();
-    const shown = rows(page);
+    const shown = rowTexts(page);
 
     (page.querySelector('.add-button') as HTMLElement).click();
     expect(t.nav.lastModal?.tag).toBe('add_customer-page');
     t.nav.lastModal!.close();
     await t.settle();
     expect(t.nav.closedWith).toBeUndefined();
-    expect(rows(page)).toEqual(shown);
+    expect(rowTexts(page)).toEqual(shown);
 
     (page.querySelector('.add-button') as HTMLElement).click();
     const created: Customer = { Id: '500', Name: 'Yeni Müşteri', MobileHidden: '' };

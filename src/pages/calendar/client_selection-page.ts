@@ -8,13 +8,10 @@ import { add } from 'ionicons/icons';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
 import { SingleWrite } from '../../app/single-write';
-import { infiniteScrollFooter } from '../../components/infinite-scroll-footer';
 import { modalHeader } from '../../components/modal-header';
-import { NEXT_PAGE_DELAY_MS, PagedList } from '../../components/paged-list';
-import { searchBox } from '../../components/search-box';
 import { describeFailure } from '../../lib/failure-text';
-import { CUSTOMER_PAGE_SIZE, addCustomer, listCustomers, type Customer } from '../clients/api';
-import { customerItem } from '../clients/customer-row';
+import { addCustomer, type Customer } from '../clients/api';
+import { customerListContent, customerPages } from '../clients/customer-list';
 
 addIcons({ add });
 
@@ -29,19 +26,7 @@ export class ClientSelectionPage extends Screen {
     chatEvent: { name: 'viewed-client-selection-screen', screen: 'ClientSelection' },
   });
 
-  private readonly list = new PagedList<Customer>(this, {
-    ui: this.ui,
-    timeout: (ms, fn) => this.timeout(ms, fn),
-    pageSize: CUSTOMER_PAGE_SIZE,
-    nextPageDelayMs: NEXT_PAGE_DELAY_MS,
-    ready: () => this.check.current !== undefined,
-    fetch: async ({ offset, search }) => {
-      const page = await listCustomers(this.backend, this.check.current!, { offset, search });
-      return { rows: page.Customers, more: page.MoreCustomersAvailable, User: page.User };
-    },
-    // The first page goes under a session check of its own each time.
-    first: async (request) => (await this.check.fetch({ first: request }))?.result,
-  });
+  private readonly list = customerPages(this, this.context, this.check, (ms, fn) => this.timeout(ms, fn));
 
   protected override async ready() {
     if (await this.check.open()) await this.list.reload();
@@ -82,20 +67,13 @@ export class ClientSelectionPage extends Screen {
         </ion-button>`,
       })}
       <ion-content>
-        ${searchBox({
-          className: 'client-search',
-          value: this.list.searchText,
+        ${customerListContent(this.list, {
           placeholder: this.t('search_clients'),
-          onInput: (text) => this.list.search(text),
-          onClear: () => this.list.clearSearch(),
-        })}
-        <ion-list>
-          <ion-item button detail="false" class="pick-contact" @click=${() => this.pickContact()}>
+          lead: html`<ion-item button detail="false" class="pick-contact" @click=${() => this.pickContact()}>
             <ion-label color="brand_pink">${this.t('pick_from_your_contacts')}</ion-label>
-          </ion-item>
-          ${this.list.rows.map((customer) => customerItem(customer, (picked) => void this.nav.close(picked)))}
-        </ion-list>
-        ${infiniteScrollFooter(this.list.more, (load) => this.list.next(load))}
+          </ion-item>`,
+          onTap: (customer) => void this.nav.close(customer),
+        })}
       </ion-content>
     `;
   }

@@ -60,18 +60,8 @@ export async function listCustomers(backend: Backend, session: Session, query: C
   };
 }
 
-/** The `data` of a new client, members in the order they go; one left undefined is not sent. */
-export interface NewCustomerFields {
-  name?: string;
-  /** Without the dialling code. */
-  phone?: string;
-  email?: string;
-  /** "YYYY-MM-DD". */
-  birthdate?: string;
-  gender?: string;
-  notes?: string;
-  country?: CountryId;
-}
+/** The `data` of a new client; a member left undefined is not sent. */
+export type NewCustomerFields = AddCustomerBody;
 
 /** Agreed only when `Status` is 1; a success without the new client is a transport failure. */
 export async function addCustomer(backend: Backend, session: Session, fields: NewCustomerFields): Promise<Result<Customer>> {
@@ -250,7 +240,7 @@ export interface AddCustomerBody {
   birthdate?: string;
   gender?: string;
   notes?: string;
-  country?: string | number;
+  country?: CountryId;
 }
 
 export interface AddCustomerAnswer extends StatusAnswer {

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useTestApp, type TestApp } from '../../test/app';
+import { clearSearch, overtakenSearch, rowTexts, scrollToEnd, searchFor } from '../../test/lists';
 import { press, tap } from '../../test/input';
 import type { Customer } from './api';
 import { SEARCH_FAILURE_EXIT_MS, type ChoseCustomerPage } from './chose_customer-page';
@@ -11,27 +12,10 @@ async function openPicker(t: TestApp, role: 'yonetici' | 'sekreter' = 'yonetici'
   return t.mount<ChoseCustomerPage>('chose_customer-page');
 }
 
-const rows = (page: HTMLElement) => [...page.querySelectorAll('.client-row')].map((row) => row.textContent!.trim());
 const asked = (t: TestApp) => t.harness.requestsTo('customerList.php').map((r) => r.query.slice(1));
 const items = (page: HTMLElement) => [...page.querySelectorAll('ion-list > ion-item')].map((item) => item.className);
 
-function search(page: HTMLElement, text: string) {
-  page.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-}
 
-function clear(page: HTMLElement) {
-  const box = page.querySelector('ion-searchbar')!;
-  box.dispatchEvent(new CustomEvent('ionClear'));
-  box.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
-}
-
-function scrollToEnd(page: HTMLElement) {
-  const scroll = page.querySelector('ion-infinite-scroll') as HTMLElement & { complete: () => Promise<void> };
-  const complete = vi.fn(async () => {});
-  scroll.complete = complete;
-  scroll.dispatchEvent(new CustomEvent('ionInfinite'));
-  return complete;
-}
 
 describe('client picker of product sales: opening', () => {
   it('checks the token once and shows the first page under one overlay; a manager’s event once', async () => {
@@ -42,7 +26,7 @@ describe('client picker of product sales: opening', () => {
     expect([t.overlays.loadings.length, t.overlays.openLoadings.length]).toEqual([1, 0]);
     expect(page.querySelector('ion-title')!.textContent).toBe('Select client');
     expect(items(page)[0]).toContain('add-new-customer');
-    expect(rows(page)).toHaveLength(50);
+    expect(rowTexts(page)).toHaveLength(50);
     expect(t.platform.callsTo('messaging', 'logEvent').map((c) => c.args)).toEqual([['viewed-choose-client-screen', { screen: 'ChooseCustomer' }]]);
   });
 
@@ -75,12 +59,12 @@ describe('client picker of product sales: search', () => {
     const page = await openPicker(t);
     scrollToEnd(page);
     await t.settle(500);
-    expect(rows(page)).toHaveLength(100);
+    expect(rowTexts(page)).toHaveLength(100);
 
-    search(page, 'Ay');
+    searchFor(page, 'Ay');
     await t.settle();
     expect(t.harness.requestsTo('customerList.php')[2].rawQuery).toMatch(/&name=ay&limit=10$/);
-    expect(rows(page)).toHaveLength(10);
+    expect(rowTexts(page)).toHaveLength(10);
     expect(items(page)[0]).toContain('add-new-customer');
     // More than ten match: the scroll stands, but loads nothing while searching.
     const released = scrollToEnd(page);
@@ -88,9 +72,9 @@ describe('client picker of product sales: search', () => {
     await t.settle(1000);
     expect(asked(t)).toHaveLength(3);
 
-    clear(page);
+    clearSearch(page);
     await t.settle();
-    expect(rows(page)).toHaveLength(100);
+    expect(rowTexts(page)).toHaveLength(100);
     expect(asked(t)).toHaveLength(3);
     scrollToEnd(page);
     await t.settle(500);
@@ -101,13 +85,13 @@ describe('client picker of product sales: search', () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await openPicker(t);
     t.harness.reply('customerList.php', { Customers: [{ Id: 1, Name: 'Elif Kaya', MobileHidden: '' }], MoreCustomersAvailable: false }, { times: 1 });
-    search(page, 'elif k');
+    searchFor(page, 'elif k');
     await t.settle();
-    expect(rows(page)).toEqual(['Elif Kaya']);
+    expect(rowTexts(page)).toEqual(['Elif Kaya']);
     expect(page.querySelector('ion-infinite-scroll')).toBeNull();
-    search(page, '   ');
+    searchFor(page, '   ');
     await t.settle();
-    expect(rows(page)).toHaveLength(50);
+    expect(rowTexts(page)).toHaveLength(50);
     expect(page.querySelector('ion-infinite-scroll')).not.toBeNull();
     expect(asked(t)).toHaveLength(2);
   });
@@ -115,26 +99,18 @@ describe('client picker of product sales: search', () => {
   it('drops a search answer that arrives after a later search or after the clear control', async () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await openPicker(t);
-    t.harness.delay('customerList.php', 300, { times: 1 });
-    search(page, 'a');
-    await t.settle();
-    search(page, 'ali');
-    await t.settle(1000);
-    expect(rows(page).every((row) => row.toLowerCase().includes('ali'))).toBe(true);
+    await overtakenSearch(t, page, 'a', 'ali');
+    expect(rowTexts(page).every((row) => row.toLowerCase().includes('ali'))).toBe(true);
 
-    t.harness.delay('customerList.php', 300, { times: 1 });
-    search(page, 'ayşe');
-    await t.settle();
-    clear(page);
-    await t.settle(1000);
-    expect(rows(page)).toHaveLength(50);
+    await overtakenSearch(t, page, 'ayşe', 'clear');
+    expect(rowTexts(page)).toHaveLength(50);
   });
 
   it('a search that cannot connect says so, and the app closes 3000 ms later', async () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await openPicker(t);
     t.harness.fail('customerList.php');
-    search(page, 'ay');
+    searchFor(page, 'ay');
     await t.settle();
     expect(t.overlays.toasts).toEqual([{ text: "Can't connect to Trimora", duration: 3000, position: 'middle' }]);
     await t.settle(SEARCH_FAILURE_EXIT_MS - 1);
@@ -148,13 +124,13 @@ describe('client picker of product sales: a new client', () => {
   it('closes with the client the add form hands back; the form’s close leaves the picker as it was', async () => {
     const t = useTestApp();
     const page = await openPicker(t);
-    const shown = rows(page);
+    const shown = rowTexts(page);
     tap(page, '.add-new-customer');
     expect(t.nav.lastModal?.tag).toBe('add_customer-page');
     t.nav.lastModal!.close();
     await t.settle();
     expect(t.nav.closedWith).toBeUndefined();
-    expect(rows(page)).toEqual(shown);
+    expect(rowTexts(page)).toEqual(shown);
 
     tap(page, '.add-new-customer');
     const created: Customer = { Id: '500', Name: 'Deniz Er', MobileHidden: '' };

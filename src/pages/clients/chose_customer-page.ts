@@ -5,12 +5,9 @@ import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
-import { infiniteScrollFooter } from '../../components/infinite-scroll-footer';
 import { modalHeader } from '../../components/modal-header';
-import { NEXT_PAGE_DELAY_MS, PagedList } from '../../components/paged-list';
-import { searchBox } from '../../components/search-box';
-import { CUSTOMER_PAGE_SIZE, SHORT_SEARCH_LIMIT, listCustomers, type Customer } from './api';
-import { customerItem } from './customer-row';
+import { SHORT_SEARCH_LIMIT, type Customer } from './api';
+import { customerListContent, customerPages } from './customer-list';
 
 /** A search that cannot connect closes the app this long after the failure. */
 export const SEARCH_FAILURE_EXIT_MS = 3000;
@@ -22,21 +19,12 @@ export class ChoseCustomerPage extends Screen {
     chatEvent: { name: 'viewed-choose-client-screen', screen: 'ChooseCustomer' },
   });
 
-  private readonly list = new PagedList<Customer>(this, {
-    ui: this.ui,
-    timeout: (ms, fn) => this.timeout(ms, fn),
-    pageSize: CUSTOMER_PAGE_SIZE,
-    nextPageDelayMs: NEXT_PAGE_DELAY_MS,
+  private readonly list = customerPages(this, this.context, this.check, (ms, fn) => this.timeout(ms, fn), {
+    searchLimit: SHORT_SEARCH_LIMIT,
     // A search shows over the pages loaded, which the clear control brings back as they were.
     searchShows: 'over',
     firstPageKeepsMore: true,
     searchFailed: () => this.timeout(SEARCH_FAILURE_EXIT_MS, () => this.platform.app.exit()),
-    ready: () => this.check.current !== undefined,
-    fetch: async ({ offset, search }) => {
-      const limit = search === undefined ? CUSTOMER_PAGE_SIZE : SHORT_SEARCH_LIMIT;
-      const page = await listCustomers(this.backend, this.check.current!, { offset, search, limit });
-      return { rows: page.Customers, more: page.MoreCustomersAvailable, User: page.User };
-    },
     // The session check and the first page run once, under one overlay.
     first: async (request) => (await this.check.load({ first: request }))?.result,
   });
@@ -54,20 +42,13 @@ export class ChoseCustomerPage extends Screen {
     return html`
       ${modalHeader(this.t('choose_customer'), () => void this.nav.close())}
       <ion-content>
-        ${searchBox({
-          className: 'client-search',
-          value: this.list.searchText,
+        ${customerListContent(this.list, {
           placeholder: this.t('search_customer'),
-          onInput: (text) => this.list.search(text),
-          onClear: () => this.list.clearSearch(),
-        })}
-        <ion-list>
-          <ion-item button detail="false" class="add-new-customer" @click=${() => this.addCustomer()}>
+          lead: html`<ion-item button detail="false" class="add-new-customer" @click=${() => this.addCustomer()}>
             <ion-label color="brand_pink">${this.t('add_new_customer')}</ion-label>
-          </ion-item>
-          ${this.list.rows.map((customer) => customerItem(customer, (picked) => void this.nav.close(picked)))}
-        </ion-list>
-        ${infiniteScrollFooter(this.list.more, (load) => this.list.next(load))}
+          </ion-item>`,
+          onTap: (customer) => void this.nav.close(customer),
+        })}
       </ion-content>
     `;
   }

@@ -200,6 +200,8 @@ export abstract class CustomerFormPage extends Screen {
     const phoneRow = this.countries.row('select', this.values.mobile, (mobile) => (this.values = { ...this.values, mobile }), {
       placeholder: `${this.t('mobile_number')} (${this.t('optional')})`,
       codeInParentheses: true,
+      // A refused code leaves none fetched; the country's own from the list fits the narrow chooser.
+      listedCodeUntilFetched: true,
     });
     return html`
       ${modalHeader(this.t(this.titleKey), () => void this.nav.close())}

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useTestApp, type TestApp } from '../../test/app';
+import { clearSearch, overtakenSearch, rowTexts, scrollToEnd, searchFor } from '../../test/lists';
 import { press, tap } from '../../test/input';
 import type { Customer } from './api';
 import type { CustomerListPage } from './customer_list-page';
@@ -11,30 +12,12 @@ async function openTab(t: TestApp, role: 'yonetici' | 'sekreter' = 'yonetici') {
   return t.mount<CustomerListPage>('customer_list-page');
 }
 
-const rows = (page: HTMLElement) => [...page.querySelectorAll('.client-row')].map((row) => row.textContent!.trim());
 /** Each list request's query after the token. */
 const asked = (t: TestApp) => t.harness.requestsTo('customerList.php').map((r) => r.query.slice(1));
 const checks = (t: TestApp) => t.harness.requestsTo('tokenControl.php').length;
 const listEvents = (t: TestApp) => t.platform.callsTo('messaging', 'logEvent').map((c) => c.args);
 
-function search(page: HTMLElement, text: string) {
-  page.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-}
 
-function clear(page: HTMLElement) {
-  const box = page.querySelector('ion-searchbar')!;
-  box.dispatchEvent(new CustomEvent('ionClear'));
-  box.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
-}
-
-/** Scrolls to the end of the list; the spy tells whether the scroll was released. */
-function scrollToEnd(page: HTMLElement) {
-  const scroll = page.querySelector('ion-infinite-scroll') as HTMLElement & { complete: () => Promise<void> };
-  const complete = vi.fn(async () => {});
-  scroll.complete = complete;
-  scroll.dispatchEvent(new CustomEvent('ionInfinite'));
-  return complete;
-}
 
 describe('clients tab: pages', () => {
   it('shows 50 clients, pages to offsets 50 and 100 half a second after the scroll end, and hides the scroll after the last page', async () => {
@@ -42,7 +25,7 @@ describe('clients tab: pages', () => {
     const page = await openTab(t);
     expect(page.querySelector('ion-title')!.textContent).toBe('Client list');
     expect(asked(t)).toEqual([[['lang', 'en'], ['limit', '50']]]);
-    expect(rows(page)).toHaveLength(50);
+    expect(rowTexts(page)).toHaveLength(50);
     expect(t.overlays.loadings).toHaveLength(1);
 
     const released = scrollToEnd(page);
@@ -59,7 +42,7 @@ describe('clients tab: pages', () => {
       [['lang', 'en'], ['limit', '50'], ['offset', '100']],
     ]);
     // Salon Lale has 126 clients.
-    expect(rows(page)).toHaveLength(126);
+    expect(rowTexts(page)).toHaveLength(126);
     expect(page.querySelector('ion-infinite-scroll')).toBeNull();
     expect(t.overlays.openLoadings).toHaveLength(0);
     expect(checks(t)).toBe(1);
@@ -71,13 +54,13 @@ describe('clients tab: pages', () => {
   ] as const)('%s gets one screen event per first page, none for searches or further pages', async (_, role, perFirstPage) => {
     const t = useTestApp({ fakeTimers: true });
     const page = await openTab(t, role);
-    search(page, 'ay');
+    searchFor(page, 'ay');
     await t.settle();
-    search(page, '');
+    searchFor(page, '');
     await t.settle();
     scrollToEnd(page);
     await t.settle(500);
-    clear(page);
+    clearSearch(page);
     await t.settle();
     expect(listEvents(t)).toEqual(Array(3 * perFirstPage).fill(['viewed-client-list-screen', { screen: 'ClientList' }]));
   });
@@ -88,9 +71,9 @@ describe('clients tab: pages', () => {
     const page = await openTab(t);
     expect(page.querySelector('.no-clients')!.textContent!.trim()).toBe('There are no clients yet');
     t.harness.reply('customerList.php', { Customers: [{ Id: 1, Name: 'Elif Kaya', MobileHidden: '' }, { Id: 2, Name: 'Can Koç', MobileHidden: '0532 *** ** 12' }], MoreCustomersAvailable: false });
-    search(page, 'x');
+    searchFor(page, 'x');
     await t.settle();
-    expect(rows(page)).toEqual(['Elif Kaya', 'Can Koç | 0532 *** ** 12']);
+    expect(rowTexts(page)).toEqual(['Elif Kaya', 'Can Koç | 0532 *** ** 12']);
     expect(page.querySelector('.no-clients')).toBeNull();
   });
 });
@@ -100,26 +83,26 @@ describe('clients tab: search', () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await openTab(t);
     t.harness.delay('customerList.php', 100, { times: 1 });
-    search(page, 'Ay ');
+    searchFor(page, 'Ay ');
     await t.settle();
-    expect(rows(page)).toEqual([]);
+    expect(rowTexts(page)).toEqual([]);
     await t.settle(100);
     const sent = t.harness.requestsTo('customerList.php')[1];
     expect(sent.rawQuery).toMatch(/&name=ay%20&limit=50$/);
     expect([t.overlays.loadings.length, checks(t)]).toEqual([1, 1]);
-    expect(rows(page).length).toBeGreaterThan(0);
-    expect(rows(page).every((row) => row.toLowerCase().includes('ay'))).toBe(true);
+    expect(rowTexts(page).length).toBeGreaterThan(0);
+    expect(rowTexts(page).every((row) => row.toLowerCase().includes('ay'))).toBe(true);
 
     // A search with more rows than it answers still pages nothing.
     t.harness.reply('customerList.php', { Customers: [{ Id: 1, Name: 'Elif Kaya', MobileHidden: '' }], MoreCustomersAvailable: true }, { times: 1 });
-    search(page, 'a');
+    searchFor(page, 'a');
     await t.settle();
     const released = scrollToEnd(page);
     expect(released).toHaveBeenCalledOnce();
     await t.settle(1000);
     expect(asked(t)).toHaveLength(3);
 
-    clear(page);
+    clearSearch(page);
     await t.settle();
     expect([asked(t)[3], checks(t)]).toEqual([[['lang', 'en'], ['limit', '50']], 2]);
     scrollToEnd(page);
@@ -130,13 +113,13 @@ describe('clients tab: search', () => {
   it('reloads the first page with overlay and token check for a text of blanks, and still pages nothing', async () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await openTab(t);
-    search(page, 'ay');
+    searchFor(page, 'ay');
     await t.settle();
-    search(page, '  ');
+    searchFor(page, '  ');
     await t.settle();
     expect([checks(t), t.overlays.loadings.length]).toEqual([2, 2]);
     expect(asked(t).at(-1)).toEqual([['lang', 'en'], ['limit', '50']]);
-    expect(rows(page)).toHaveLength(50);
+    expect(rowTexts(page)).toHaveLength(50);
     scrollToEnd(page);
     await t.settle(1000);
     expect(asked(t)).toHaveLength(3);
@@ -145,30 +128,22 @@ describe('clients tab: search', () => {
   it('shows only the answer to the latest input: a late search answer is dropped', async () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await openTab(t);
-    t.harness.delay('customerList.php', 300, { times: 1 });
-    search(page, 'a');
-    await t.settle();
-    search(page, 'ali');
-    await t.settle(1000);
-    expect(rows(page).length).toBeGreaterThan(0);
-    expect(rows(page).every((row) => row.toLowerCase().includes('ali'))).toBe(true);
+    await overtakenSearch(t, page, 'a', 'ali');
+    expect(rowTexts(page).length).toBeGreaterThan(0);
+    expect(rowTexts(page).every((row) => row.toLowerCase().includes('ali'))).toBe(true);
 
-    t.harness.delay('customerList.php', 300, { times: 1 });
-    search(page, 'ayşe');
-    await t.settle();
-    clear(page);
-    await t.settle(1000);
-    expect(rows(page)).toHaveLength(50);
+    await overtakenSearch(t, page, 'ayşe', 'clear');
+    expect(rowTexts(page)).toHaveLength(50);
   });
 
   it('says "cannot_connect" for a search that cannot connect, and the list stays empty', async () => {
     const t = useTestApp();
     const page = await openTab(t);
     t.harness.fail('customerList.php');
-    search(page, 'ay');
+    searchFor(page, 'ay');
     await t.settle();
     expect(t.overlays.toasts).toEqual([{ text: "Can't connect to Trimora", duration: 3000, position: 'middle' }]);
-    expect(rows(page)).toEqual([]);
+    expect(rowTexts(page)).toEqual([]);
   });
 });
 
@@ -176,16 +151,16 @@ describe('clients tab: leaving and coming back', () => {
   it('empties its rows when left, and when shown again reloads the first page under a token check, keeping the text and paging off', async () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await openTab(t);
-    search(page, 'ay');
+    searchFor(page, 'ay');
     await t.settle();
     page.hide();
     await t.settle();
-    expect(rows(page)).toEqual([]);
+    expect(rowTexts(page)).toEqual([]);
     page.show();
     await t.settle();
     expect(checks(t)).toBe(2);
     expect(asked(t).at(-1)).toEqual([['lang', 'en'], ['limit', '50']]);
-    expect(rows(page)).toHaveLength(50);
+    expect(rowTexts(page)).toHaveLength(50);
     expect((page.querySelector('ion-searchbar') as HTMLElement & { value?: string }).value).toBe('ay');
     expect(listEvents(t)).toHaveLength(2);
     const released = scrollToEnd(page);

@@ -9,12 +9,9 @@ import { add } from 'ionicons/icons';
 import type { Id } from '../../app/records';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
-import { infiniteScrollFooter } from '../../components/infinite-scroll-footer';
 import { pageHeader } from '../../components/page-header';
-import { NEXT_PAGE_DELAY_MS, PagedList } from '../../components/paged-list';
-import { searchBox } from '../../components/search-box';
-import { CUSTOMER_PAGE_SIZE, listCustomers, type Customer } from './api';
-import { customerItem } from './customer-row';
+import type { Customer } from './api';
+import { customerListContent, customerPages } from './customer-list';
 
 addIcons({ add });
 
@@ -26,19 +23,7 @@ export class CustomerListPage extends Screen {
     chatEvent: { name: 'viewed-client-list-screen', screen: 'ClientList' },
   });
 
-  private readonly list = new PagedList<Customer>(this, {
-    ui: this.ui,
-    timeout: (ms, fn) => this.timeout(ms, fn),
-    pageSize: CUSTOMER_PAGE_SIZE,
-    nextPageDelayMs: NEXT_PAGE_DELAY_MS,
-    ready: () => this.check.current !== undefined,
-    fetch: async ({ offset, search }) => {
-      const page = await listCustomers(this.backend, this.check.current!, { offset, search });
-      return { rows: page.Customers, more: page.MoreCustomersAvailable, User: page.User };
-    },
-    // Every first page goes under a session check of its own.
-    first: async (request) => (await this.check.fetch({ first: request }))?.result,
-  });
+  private readonly list = customerPages(this, this.context, this.check, (ms, fn) => this.timeout(ms, fn));
 
   protected override async ready() {
     if (await this.check.open()) await this.list.reload();
@@ -63,7 +48,6 @@ export class CustomerListPage extends Screen {
   }
 
   override render() {
-    const rows = this.list.rows;
     return html`
       ${pageHeader(this.t('customer_list_title'), {
         back: false,
@@ -74,19 +58,11 @@ export class CustomerListPage extends Screen {
         </ion-button>`,
       })}
       <ion-content>
-        ${searchBox({
-          className: 'client-search',
-          value: this.list.searchText,
+        ${customerListContent(this.list, {
           placeholder: this.t('search_customer'),
-          onInput: (text) => this.list.search(text),
-          onClear: () => this.list.clearSearch(),
+          empty: html`<ion-item class="no-clients"><ion-label>${this.t('no_clients_yet')}</ion-label></ion-item>`,
+          onTap: (customer) => this.goToCustomer(customer.Id),
         })}
-        <ion-list>
-          ${rows.length === 0
-            ? html`<ion-item class="no-clients"><ion-label>${this.t('no_clients_yet')}</ion-label></ion-item>`
-            : rows.map((customer) => customerItem(customer, (tapped) => this.goToCustomer(tapped.Id)))}
-        </ion-list>
-        ${infiniteScrollFooter(this.list.more, (load) => this.list.next(load))}
       </ion-content>
     `;
   }

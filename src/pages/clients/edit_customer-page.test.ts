@@ -73,13 +73,13 @@ describe('edit-client form: opening', () => {
     expect(new Map(t.harness.requestsTo('customerList.php')[0].query).get('country')).toBe('49');
   });
 
-  it('a refused dialling code shows for 1000 ms and leaves the chooser without a code', async () => {
+  it('a refused dialling code shows for 1000 ms; the chooser shows the country’s code from the list', async () => {
     const t = useTestApp();
     t.harness.reply('countryDetails.php', { Status: 0, Message: 'Country not found.' });
     const page = await openForm(t, '11');
     expect(t.overlays.toasts).toEqual([{ text: 'Country not found.', duration: 1000, position: 'middle' }]);
     expect(t.overlays.openLoadings).toHaveLength(0);
-    expect([countrySelect(page).value, countrySelect(page).selectedText]).toEqual(['49', undefined]);
+    expect([countrySelect(page).value, countrySelect(page).selectedText]).toEqual(['49', '+49']);
   });
 });
 

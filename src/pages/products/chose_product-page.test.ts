@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebScanner, type CameraReading } from '../../app/platform/scanner';
 import { englishText } from '../../app/platform/texts';
 import { useTestApp, type TestApp } from '../../test/app';
 import { press } from '../../test/input';
-import type { ChoseProductPage } from './chose_product-page';
+import { ROWS_AT_ONCE, type ChoseProductPage } from './chose_product-page';
 import './chose_product-page';
 
 async function openPicker(t: TestApp, role: 'yonetici' | 'sekreter' = 'yonetici') {
@@ -117,6 +117,39 @@ describe('product picker: the list and the search', () => {
     expect(before).toEqual(['Scan barcode', 'Kuru Şampuan 200 ml', 'Şampuan Boyalı Saçlar 400 ml', 'Şampuan Onarıcı 400 ml']);
     expect(shownRows(page)).toEqual(before);
     expect(t.harness.requestsTo('productListNew.php')).toHaveLength(1);
+  });
+});
+
+describe('product picker: a long catalogue', () => {
+  it('draws a screenful of rows, more as the end of them comes near, and a screenful again for a new search', async () => {
+    const watched: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(readonly report: (entries: Array<{ isIntersecting: boolean }>) => void) {}
+        observe() {
+          watched.push(this.report);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      const t = useTestApp();
+      const many = Array.from({ length: 100 }, (_, i) => ({ Id: i + 1, Title: `Ürün ${String(i + 1).padStart(3, '0')}`, Price: 1, Inventory: 1, Barcode: '' }));
+      t.harness.reply('productListNew.php', { Status: 1, Message: '', Products: many }, { times: 1 });
+      const page = await openPicker(t);
+      const drawn = () => page.querySelectorAll('.product-row').length;
+      expect([drawn(), page.querySelector('.more-rows')]).toEqual([ROWS_AT_ONCE, expect.anything()]);
+      watched.at(-1)!([{ isIntersecting: true }]);
+      await page.updateComplete;
+      expect(drawn()).toBe(2 * ROWS_AT_ONCE);
+      await search(page, 'ürün 0');
+      expect(drawn()).toBe(ROWS_AT_ONCE);
+      await search(page, 'ürün 10');
+      expect([shownRows(page), page.querySelector('.more-rows')]).toEqual([['Scan barcode', 'Ürün 100'], null]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -3,7 +3,7 @@
 // the spot. It hands back one product, or nothing.
 import { addIcons } from 'ionicons';
 import { add, barcodeOutline } from 'ionicons/icons';
-import { html, nothing } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
@@ -12,7 +12,7 @@ import { modalHeader } from '../../components/modal-header';
 import { searchBox } from '../../components/search-box';
 import { findByBarcode, listProducts, type Product } from './api';
 import { scanBarcode } from './barcode-scan';
-import { filterProducts } from './product-filter';
+import { ProductSearch } from './product-filter';
 import './products.css';
 
 addIcons({ add, barcodeOutline });
@@ -20,11 +20,21 @@ addIcons({ add, barcodeOutline });
 /** The opening's overlay closes by itself at the latest then. */
 const LOAD_SAFETY_MS = 20000;
 
+/**
+ * Rows drawn at first and added each time the end of the drawn ones comes near
+ * the screen: a keystroke redraws a screenful, however long the catalogue.
+ */
+export const ROWS_AT_ONCE = 30;
+
 @customElement('chose_product-page')
 export class ChoseProductPage extends Screen {
   /** The catalogue as loaded, once per opening. */
-  @state() private allProducts: readonly Product[] = [];
+  @state() private catalogue = new ProductSearch<Product>([]);
   @state() private searchText = '';
+  @state() private drawn = ROWS_AT_ONCE;
+  /** The catalogue's products the search text shows, in its order. */
+  private matching: readonly Product[] = [];
+  private moreRows?: IntersectionObserver;
 
   private readonly check = new SessionCheck(this.context, {
     screen: 'ChoseProductPage',
@@ -35,7 +45,38 @@ export class ChoseProductPage extends Screen {
 
   protected override async ready() {
     const loaded = await this.check.load({ first: (session) => listProducts(this.backend, session), dismissAfter: LOAD_SAFETY_MS });
-    if (loaded) this.allProducts = loaded.result.Products;
+    if (loaded) this.catalogue = new ProductSearch(loaded.result.Products);
+  }
+
+  private search(text: string) {
+    this.searchText = text;
+    this.drawn = ROWS_AT_ONCE;
+  }
+
+  protected override willUpdate(changed: PropertyValues) {
+    if (changed.has('catalogue') || changed.has('searchText')) {
+      this.matching = this.catalogue.filter(this.searchText);
+    }
+  }
+
+  /** The mark after the drawn rows, watched anew after each draw so a screen still not full asks for more. */
+  protected override updated() {
+    this.moreRows?.disconnect();
+    const mark = this.querySelector('.more-rows');
+    if (!mark) return;
+    if (typeof IntersectionObserver !== 'function') {
+      this.drawn = this.matching.length;
+      return;
+    }
+    this.moreRows ??= new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) this.drawn += ROWS_AT_ONCE;
+    }, { rootMargin: '0px 0px 600px 0px' });
+    this.moreRows.observe(mark);
+  }
+
+  override disconnectedCallback() {
+    super.disconnectedCallback();
+    this.moreRows?.disconnect();
   }
 
   private async scanAndLookUp() {
@@ -66,7 +107,6 @@ export class ChoseProductPage extends Screen {
   }
 
   override render() {
-    const shown = new Set(filterProducts(this.allProducts, this.searchText));
     return html`
       ${modalHeader(this.t('choose_product'), () => void this.nav.close(), {
         closeAtStart: true,
@@ -80,20 +120,21 @@ export class ChoseProductPage extends Screen {
           className: 'product-search',
           value: this.searchText,
           placeholder: this.t('search_product'),
-          onInput: (text) => (this.searchText = text),
-          onClear: () => (this.searchText = ''),
+          onInput: (text) => this.search(text),
+          onClear: () => this.search(''),
         })}
         <div class="pick-list">
           <button type="button" class="pick-row scan-row" @click=${() => this.scanAndLookUp()}>
             <span class="pick-row-text">${this.t('scan_barcode')}</span>
             <ion-icon name="barcode-outline" aria-hidden="true"></ion-icon>
           </button>
-          ${this.allProducts.map(
-            (product) => html`<button type="button" class="pick-row product-row" ?hidden=${!shown.has(product)} @click=${() => this.nav.close(product)}>
+          ${this.matching.slice(0, this.drawn).map(
+            (product) => html`<button type="button" class="pick-row product-row" @click=${() => this.nav.close(product)}>
               <span class="pick-row-text">${product.Title}</span>
             </button>`,
           )}
-          ${this.allProducts.length === 0 ? html`<div class="pick-row no-products">${this.t('no_products')}</div>` : nothing}
+          ${this.matching.length > this.drawn ? html`<div class="more-rows" aria-hidden="true"></div>` : nothing}
+          ${this.catalogue.products.length === 0 ? html`<div class="pick-row no-products">${this.t('no_products')}</div>` : nothing}
         </div>
       </ion-content>
     `;

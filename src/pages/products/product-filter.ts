@@ -1,5 +1,5 @@
 // The picker's search over the catalogue it loaded: no request per keystroke.
-import { matchesSearch } from '../../lib/search-fold';
+import { foldForMatch } from '../../lib/search-fold';
 
 /** No text, or blanks only: every product shows. */
 export function showsAll(text: string): boolean {
@@ -7,9 +7,23 @@ export function showsAll(text: string): boolean {
 }
 
 /**
- * The products whose title holds the text, in the list's order. The text is not
- * trimmed: blanks typed before or after the letters must be in the title too.
+ * The loaded catalogue, ready to be searched as `matchesSearch` compares texts,
+ * with each title folded once when the catalogue arrives rather than at every keystroke.
  */
-export function filterProducts<T extends { Title: string }>(products: readonly T[], text: string): readonly T[] {
-  return showsAll(text) ? products : products.filter((product) => matchesSearch(product.Title, text));
+export class ProductSearch<T extends { Title: string }> {
+  private readonly folded: string[];
+
+  constructor(readonly products: readonly T[]) {
+    this.folded = products.map((product) => foldForMatch(product.Title));
+  }
+
+  /**
+   * The products whose title holds the text, in the list's order. The text is not
+   * trimmed: blanks typed before or after the letters must be in the title too.
+   */
+  filter(text: string): readonly T[] {
+    if (showsAll(text)) return this.products;
+    const query = foldForMatch(text);
+    return this.products.filter((_, i) => this.folded[i].includes(query));
+  }
 }
