@@ -210,7 +210,7 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
       scrollTime: settings.scrollTime,
       nowIndicator: true,
       editable: true,
-      eventLongPressDelay: 500,
+      eventLongPressDelay: LONG_PRESS_MS,
       validRange: { start: settings.firstDay, end: settings.lastDay },
       noEventsContent: settings.noEntriesText,
       dayMaxEvents: true,
