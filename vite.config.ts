@@ -22,9 +22,14 @@ export default defineConfig({
       },
       output: {
         codeSplitting: {
-          // What every start runs (the toolkit's shell tags and their helpers, Lit,
-          // the app's shell) in one file beside the entry, not some thirty.
-          groups: [{ name: 'shell', tags: ['$initial'] }],
+          groups: [
+            // What every start runs (the toolkit's shell tags and their helpers, Lit,
+            // the app's shell) in one file beside the entry, not some thirty.
+            { name: 'shell', tags: ['$initial'], priority: 2 },
+            // The loading overlay, asked at every start, with the overlay helpers it
+            // needs: one file, not six.
+            { name: 'loading', test: /@ionic[\\/]core[\\/]components[\\/]ion-loading\.js$/, priority: 1 },
+          ],
         },
       },
     },

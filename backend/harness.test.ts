@@ -104,6 +104,15 @@ describe('per-test answers', () => {
     expect(harness.requestsTo('tokenControl.php')).toHaveLength(3);
   });
 
+  it('a rule with a query serves only the requests whose query holds its values', async () => {
+    const { harness, backend } = setup();
+    harness.reply('defaultLanguage.php', { Status: 1, Language: 'add' }, { query: { type: 'add' } });
+    harness.fail('defaultLanguage.php', { query: { type: 'use', x: '1' } });
+    expect(await backend.get('defaultLanguage.php', [['type', 'add']])).toMatchObject({ data: { Language: 'add' } });
+    await expect(backend.get('defaultLanguage.php', [['type', 'use'], ['x', '1']])).rejects.toBeInstanceOf(TransportFailure);
+    expect(await backend.get('defaultLanguage.php', [['type', 'use']])).not.toMatchObject({ data: { Language: 'add' } });
+  });
+
   it.each([
     ['HTTP 500 with a JSON body', { httpStatus: 500, text: '{"Status":1}' }],
     ['HTTP 200 with an HTML page', { httpStatus: 200, text: '<html><body>Error</body></html>', contentType: 'text/html' }],

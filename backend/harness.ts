@@ -49,10 +49,13 @@ export class TransportCut extends Error {
 interface Times {
   /** How many requests the rule serves; unlimited by default, until `clear()`. */
   times?: number;
+  /** Only requests whose query holds these values, for steps that share an operation (`type` "add" or "use", say). */
+  query?: Record<string, string>;
 }
 
 interface Rule {
   op: string;
+  query?: Record<string, string>;
   left: number;
   reply?: CannedReply;
   delayMs?: number;
@@ -88,17 +91,17 @@ export class Harness {
 
   /** Answers `op` with `answer` instead of its handler. Rules for one operation apply in the order given. */
   reply(op: string, answer: CannedReply, options: Times = {}): void {
-    this.answers.push({ op, left: options.times ?? Infinity, reply: answer });
+    this.answers.push({ op, query: options.query, left: options.times ?? Infinity, reply: answer });
   }
 
   /** `op` gets no answer: the in-process fetch rejects with a TypeError, the server answers 502. */
   fail(op: string, options: Times = {}): void {
-    this.answers.push({ op, left: options.times ?? Infinity });
+    this.answers.push({ op, query: options.query, left: options.times ?? Infinity });
   }
 
   /** `op` answers `ms` later (timers of the moment, so fake timers drive it). */
   delay(op: string, ms: number, options: Times = {}): void {
-    this.delays.push({ op, left: options.times ?? Infinity, delayMs: ms });
+    this.delays.push({ op, query: options.query, left: options.times ?? Infinity, delayMs: ms });
   }
 
   /** Forgets every reply, failure and delay. */
@@ -118,9 +121,9 @@ export class Harness {
     if (!ours) return json(404, { Status: 0, Message: say(req, 'Not found.', 'Bulunamadı.') });
     this.requests.push({ method, op, query: query.pairs, rawQuery, body: body.recorded, contentType });
 
-    const delay = take(this.delays, op);
+    const delay = take(this.delays, op, req.query);
     if (delay) await new Promise((resolve) => globalThis.setTimeout(resolve, delay.delayMs));
-    const rule = take(this.answers, op);
+    const rule = take(this.answers, op, req.query);
     if (rule && !rule.reply) throw new TransportCut(op);
     if (rule?.reply) {
       const canned = rule.reply;
@@ -167,8 +170,9 @@ export function createHarness(state: State = createState()): Harness {
   return new Harness(state);
 }
 
-function take(rules: Rule[], op: string): Rule | undefined {
-  const index = rules.findIndex((r) => r.op === op && r.left > 0);
+function take(rules: Rule[], op: string, query: ReadonlyMap<string, string>): Rule | undefined {
+  const matches = (r: Rule) => Object.entries(r.query ?? {}).every(([key, value]) => query.get(key) === value);
+  const index = rules.findIndex((r) => r.op === op && r.left > 0 && matches(r));
   if (index < 0) return undefined;
   const rule = rules[index];
   if (--rule.left <= 0) rules.splice(index, 1);

@@ -41,6 +41,35 @@ export interface Salon {
   chainId: number | null;
   /** Switch: the salon's set-up is still to do, so start-up leads into onboarding. */
   setupPending: boolean;
+  // What the salon information screen sets; a salon that never set one has none.
+  Email?: string;
+  CategoryId?: number;
+  CityId?: number;
+  DistrictId?: number;
+  Latitude?: number;
+  Longitude?: number;
+}
+
+/** A city of the city picker, with the position the closest-city search measures from. */
+export interface City {
+  Id: number;
+  Country: number;
+  Title: string;
+  Latitude: number;
+  Longitude: number;
+}
+
+export interface District {
+  Id: number;
+  CityId: number;
+  Title: string;
+}
+
+/** A salon category, worded in the two languages the stand-in speaks. */
+export interface SalonCategory {
+  Id: number;
+  en: string;
+  tr: string;
 }
 
 export interface Chain {

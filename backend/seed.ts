@@ -10,12 +10,15 @@ import { hashPassword } from './passwords.ts';
 import type {
   Account,
   Appointment,
+  City,
   Client,
   CustomerGender,
   DayHours,
   DemoRole,
+  District,
   InfoDialog,
   Product,
+  SalonCategory,
   SeedData,
   Service,
   ServiceGender,
@@ -356,6 +359,93 @@ function products(salonId: number, firstId: number, barcodeStart: string, rows: 
   }));
 }
 
+// Places: the cities of the city picker with their positions, the districts the
+// home market chooses among, and the salon categories.
+
+type CityRowSeed = [id: number, title: string, latitude: number, longitude: number];
+
+// The home market's provinces by their plate numbers, then towns of their own.
+const citiesTr: CityRowSeed[] = [
+  [1, 'Adana', 37.0, 35.3213], [2, 'Adıyaman', 37.7648, 38.2786], [3, 'Afyonkarahisar', 38.7569, 30.5433], [4, 'Ağrı', 39.7191, 43.0503],
+  [5, 'Amasya', 40.6499, 35.8353], [6, 'Ankara', 39.9334, 32.8597], [7, 'Antalya', 36.8969, 30.7133], [8, 'Artvin', 41.1828, 41.8183],
+  [9, 'Aydın', 37.856, 27.8416], [10, 'Balıkesir', 39.6484, 27.8826], [11, 'Bilecik', 40.1451, 29.9799], [12, 'Bingöl', 38.8847, 40.4939],
+  [13, 'Bitlis', 38.4006, 42.1095], [14, 'Bolu', 40.7395, 31.6116], [15, 'Burdur', 37.7203, 30.2908], [16, 'Bursa', 40.1885, 29.061],
+  [17, 'Çanakkale', 40.1553, 26.4142], [18, 'Çankırı', 40.6013, 33.6134], [19, 'Çorum', 40.5506, 34.9556], [20, 'Denizli', 37.7765, 29.0864],
+  [21, 'Diyarbakır', 37.9144, 40.2306], [22, 'Edirne', 41.6818, 26.5623], [23, 'Elazığ', 38.681, 39.2264], [24, 'Erzincan', 39.75, 39.5],
+  [25, 'Erzurum', 39.9, 41.27], [26, 'Eskişehir', 39.7767, 30.5206], [27, 'Gaziantep', 37.0662, 37.3833], [28, 'Giresun', 40.9128, 38.3895],
+  [29, 'Gümüşhane', 40.4386, 39.5086], [30, 'Hakkari', 37.5833, 43.7333], [31, 'Hatay', 36.2021, 36.1603], [32, 'Isparta', 37.7648, 30.5566],
+  [33, 'Mersin', 36.8121, 34.6415], [34, 'İstanbul', 41.0082, 28.9784], [35, 'İzmir', 38.4237, 27.1428], [36, 'Kars', 40.6013, 43.0975],
+  [37, 'Kastamonu', 41.3887, 33.7827], [38, 'Kayseri', 38.7312, 35.4787], [39, 'Kırklareli', 41.7333, 27.2167], [40, 'Kırşehir', 39.1425, 34.1709],
+  [41, 'Kocaeli', 40.8533, 29.8815], [42, 'Konya', 37.8667, 32.4833], [43, 'Kütahya', 39.4167, 29.9833], [44, 'Malatya', 38.3552, 38.3095],
+  [45, 'Manisa', 38.6191, 27.4289], [46, 'Kahramanmaraş', 37.5858, 36.9371], [47, 'Mardin', 37.3212, 40.7245], [48, 'Muğla', 37.2153, 28.3636],
+  [49, 'Muş', 38.9462, 41.7539], [50, 'Nevşehir', 38.6939, 34.6857], [51, 'Niğde', 37.9667, 34.6833], [52, 'Ordu', 40.9839, 37.8764],
+  [53, 'Rize', 41.0201, 40.5234], [54, 'Sakarya', 40.7569, 30.3781], [55, 'Samsun', 41.2928, 36.3313], [56, 'Siirt', 37.9333, 41.95],
+  [57, 'Sinop', 42.0231, 35.1531], [58, 'Sivas', 39.7477, 37.0179], [59, 'Tekirdağ', 40.9833, 27.5167], [60, 'Tokat', 40.3167, 36.55],
+  [61, 'Trabzon', 41.0015, 39.7178], [62, 'Tunceli', 39.1079, 39.5401], [63, 'Şanlıurfa', 37.1591, 38.7969], [64, 'Uşak', 38.6823, 29.4082],
+  [65, 'Van', 38.4891, 43.4089], [66, 'Yozgat', 39.8181, 34.8147], [67, 'Zonguldak', 41.4564, 31.7987], [68, 'Aksaray', 38.3687, 34.037],
+  [69, 'Bayburt', 40.2552, 40.2249], [70, 'Karaman', 37.1759, 33.2287], [71, 'Kırıkkale', 39.8468, 33.5153], [72, 'Batman', 37.8812, 41.1351],
+  [73, 'Şırnak', 37.4187, 42.4918], [74, 'Bartın', 41.6344, 32.3375], [75, 'Ardahan', 41.1105, 42.7022], [76, 'Iğdır', 39.888, 44.0048],
+  [77, 'Yalova', 40.65, 29.2667], [78, 'Karabük', 41.2061, 32.6204], [79, 'Kilis', 36.7184, 37.1212], [80, 'Osmaniye', 37.0742, 36.2478],
+  [81, 'Düzce', 40.8438, 31.1565],
+  [101, 'Alanya', 36.5444, 31.9954], [102, 'Manavgat', 36.7867, 31.4431], [103, 'Bodrum', 37.0344, 27.4305], [104, 'Fethiye', 36.6217, 29.1164],
+  [105, 'Marmaris', 36.855, 28.2742], [106, 'Kuşadası', 37.8579, 27.2611], [107, 'Didim', 37.3756, 27.2678], [108, 'Çeşme', 38.3236, 26.3028],
+  [109, 'Ayvalık', 39.3192, 26.6953], [110, 'Edremit', 39.5961, 27.0244], [111, 'Bandırma', 40.3522, 27.9767], [112, 'İnegöl', 40.0806, 29.5097],
+  [113, 'Gebze', 40.8028, 29.4307], [114, 'Çorlu', 41.1592, 27.8], [115, 'Lüleburgaz', 41.4039, 27.3569], [116, 'Ereğli', 37.5133, 34.0467],
+  [117, 'Karadeniz Ereğli', 41.2817, 31.4183], [118, 'İskenderun', 36.5872, 36.1735], [119, 'Tarsus', 36.9177, 34.8927], [120, 'Siverek', 37.755, 39.3167],
+  [121, 'Nizip', 37.0097, 37.7947], [122, 'Elbistan', 38.2056, 37.1983], [123, 'Polatlı', 39.5842, 32.1472], [124, 'Akşehir', 38.3575, 31.4164],
+  [125, 'Ödemiş', 38.2311, 27.9719], [126, 'Turgutlu', 38.4958, 27.7], [127, 'Salihli', 38.4811, 28.1392], [128, 'Nazilli', 37.9125, 28.3206],
+  [129, 'Söke', 37.7508, 27.4103], [130, 'Silivri', 41.0739, 28.2464], [131, 'Kemer', 36.6, 30.5594], [132, 'Side', 36.7675, 31.3889],
+  [133, 'Safranbolu', 41.2503, 32.6942], [134, 'Ürgüp', 38.6331, 34.9119], [135, 'Ceyhan', 37.0289, 35.8125], [136, 'Kozan', 37.455, 35.8156],
+  [137, 'Viranşehir', 37.2353, 39.7631], [138, 'Cizre', 37.3272, 42.1903], [139, 'Erciş', 39.0286, 43.3586], [140, 'Patnos', 39.2339, 42.8586],
+];
+
+const citiesUs: CityRowSeed[] = [
+  [2001, 'New York', 40.7128, -74.006], [2002, 'Los Angeles', 34.0522, -118.2437], [2003, 'Chicago', 41.8781, -87.6298], [2004, 'Houston', 29.7604, -95.3698],
+  [2005, 'Phoenix', 33.4484, -112.074], [2006, 'Philadelphia', 39.9526, -75.1652], [2007, 'San Antonio', 29.4241, -98.4936], [2008, 'San Diego', 32.7157, -117.1611],
+  [2009, 'Dallas', 32.7767, -96.797], [2010, 'San Jose', 37.3382, -121.8863], [2011, 'Austin', 30.2672, -97.7431], [2012, 'Jacksonville', 30.3322, -81.6557],
+  [2013, 'San Francisco', 37.7749, -122.4194], [2014, 'Columbus', 39.9612, -82.9988], [2015, 'Seattle', 47.6062, -122.3321], [2016, 'Denver', 39.7392, -104.9903],
+  [2017, 'Boston', 42.3601, -71.0589], [2018, 'Washington', 38.9072, -77.0369], [2019, 'Nashville', 36.1627, -86.7816], [2020, 'Miami', 25.7617, -80.1918],
+  [2021, 'Atlanta', 33.749, -84.388], [2022, 'Portland', 45.5152, -122.6784], [2023, 'Las Vegas', 36.1699, -115.1398], [2024, 'Minneapolis', 44.9778, -93.265],
+  [2025, 'New Orleans', 29.9511, -90.0715], [2026, 'Newark', 40.7357, -74.1724], [2027, 'Jersey City', 40.7178, -74.0431], [2028, 'Yonkers', 40.9312, -73.8988],
+];
+
+export const CITIES: readonly City[] = [
+  ...citiesTr.map(([Id, Title, Latitude, Longitude]) => ({ Id, Country: 1, Title, Latitude, Longitude })),
+  ...citiesUs.map(([Id, Title, Latitude, Longitude]) => ({ Id, Country: 202, Title, Latitude, Longitude })),
+];
+
+const namedDistricts: Record<number, string[]> = {
+  34: [
+    'Adalar', 'Arnavutköy', 'Ataşehir', 'Avcılar', 'Bağcılar', 'Bahçelievler', 'Bakırköy', 'Başakşehir', 'Bayrampaşa', 'Beşiktaş', 'Beykoz', 'Beylikdüzü', 'Beyoğlu',
+    'Büyükçekmece', 'Çatalca', 'Çekmeköy', 'Esenler', 'Esenyurt', 'Eyüpsultan', 'Fatih', 'Gaziosmanpaşa', 'Güngören', 'Kadıköy', 'Kağıthane', 'Kartal',
+    'Küçükçekmece', 'Maltepe', 'Pendik', 'Sancaktepe', 'Sarıyer', 'Silivri', 'Sultanbeyli', 'Sultangazi', 'Şile', 'Şişli', 'Tuzla', 'Ümraniye', 'Üsküdar', 'Zeytinburnu',
+  ],
+  6: ['Altındağ', 'Çankaya', 'Etimesgut', 'Gölbaşı', 'Keçiören', 'Mamak', 'Pursaklar', 'Sincan', 'Yenimahalle'],
+  35: ['Balçova', 'Bayraklı', 'Bornova', 'Buca', 'Çiğli', 'Gaziemir', 'Karşıyaka', 'Konak', 'Narlıdere'],
+  2001: ['Manhattan', 'Brooklyn', 'Queens', 'The Bronx', 'Staten Island'],
+};
+
+/** The big cities' districts by name; every other city of the home market has its centre ("Merkez") only. */
+export const DISTRICTS: readonly District[] = CITIES.flatMap((city) =>
+  (namedDistricts[city.Id] ?? (city.Country === 1 ? ['Merkez'] : [])).map((Title, n) => ({ Id: city.Id * 100 + n + 1, CityId: city.Id, Title })),
+);
+
+/** The id of a seeded district. */
+export function districtOf(cityId: number, title: string): number {
+  const district = DISTRICTS.find((d) => d.CityId === cityId && d.Title === title);
+  if (!district) throw new Error(`seed: no district ${title} in city ${cityId}`);
+  return district.Id;
+}
+
+export const SALON_CATEGORIES: readonly SalonCategory[] = [
+  { Id: 1, en: 'Hair salon', tr: 'Kuaför' },
+  { Id: 2, en: 'Beauty centre', tr: 'Güzellik merkezi' },
+  { Id: 3, en: 'Barber shop', tr: 'Berber' },
+  { Id: 4, en: 'Nail studio', tr: 'Tırnak stüdyosu' },
+  { Id: 5, en: 'Spa and massage', tr: 'Spa ve masaj' },
+  { Id: 6, en: 'Skin care', tr: 'Cilt bakımı' },
+];
+
 const lale = week('1111110', h(9), h(20));
 
 export const seedData: SeedData = {
@@ -364,21 +454,25 @@ export const seedData: SeedData = {
       Id: SALON_LALE, Title: 'Salon Lale', Country: 1, PhoneCode: '+90', Currency: 'TL', City: 'İstanbul',
       Address: 'Teşvikiye Cad. No: 12, Şişli', Phone: '2121110000', Gender: 3, TimeFormat: 'HH:mm', VatRate: 20,
       BookingSlug: 'salon-lale', WorkingHours: lale, chainId: null, setupPending: false,
+      Email: 'info@salonlale.test', CategoryId: 1, CityId: 34, DistrictId: districtOf(34, 'Şişli'), Latitude: 41.0522, Longitude: 28.9937,
     },
     {
       Id: NISANTASI, Title: 'Lale Nişantaşı', Country: 1, PhoneCode: '+90', Currency: 'TL', City: 'İstanbul',
       Address: 'Abdi İpekçi Cad. No: 40, Nişantaşı', Phone: '2121110020', Gender: 3, TimeFormat: 'HH:mm', VatRate: 20,
       BookingSlug: 'lale-nisantasi', WorkingHours: week('1111110', h(10), h(20)), chainId: 1, setupPending: false,
+      Email: 'nisantasi@salonlale.test', CategoryId: 1, CityId: 34, DistrictId: districtOf(34, 'Şişli'), Latitude: 41.0516, Longitude: 28.9948,
     },
     {
       Id: KADIKOY, Title: 'Lale Kadıköy', Country: 1, PhoneCode: '+90', Currency: 'TL', City: 'İstanbul',
       Address: 'Bahariye Cad. No: 7, Kadıköy', Phone: '2161110030', Gender: 1, TimeFormat: 'HH:mm', VatRate: 20,
       BookingSlug: 'lale-kadikoy', WorkingHours: week('1111111', h(9), h(19)), chainId: 1, setupPending: false,
+      Email: 'kadikoy@salonlale.test', CategoryId: 2, CityId: 34, DistrictId: districtOf(34, 'Kadıköy'), Latitude: 40.9868, Longitude: 29.0296,
     },
     {
       Id: ABROAD, Title: 'Bloom Studio', Country: 202, PhoneCode: '+1', Currency: 'USD', City: 'New York',
       Address: '210 W 14th St, New York, NY', Phone: '2125550100', Gender: 3, TimeFormat: 'HH:mm', VatRate: 0,
       BookingSlug: 'bloom-studio', WorkingHours: week('1111100', h(9), h(18)), chainId: null, setupPending: false,
+      Email: 'hello@bloomstudio.test', CategoryId: 1, CityId: 2001, DistrictId: districtOf(2001, 'Manhattan'), Latitude: 40.7383, Longitude: -74.0003,
     },
   ],
   chains: [{ Id: 1, Title: 'Lale', adminAccountId: 201, salonIds: [NISANTASI, KADIKOY] }],

@@ -1,7 +1,7 @@
 // The appointment screen as a manager and a staff member use it from the book, in Chromium at a phone's size.
 import { describe, expect } from 'vitest';
 import type { DemoRole } from '../backend/state';
-import { journey, noOverlay, openSignedIn, shot, type Journey } from './support';
+import { journey, openBookEntry, openSignedIn, shot, type Journey } from './support';
 
 const screen = (j: Journey) => j.page.locator('booking_details-page');
 const texts = (j: Journey, selector: string) => screen(j).locator(selector).allInnerTexts();
@@ -18,13 +18,7 @@ async function openFromBook(j: Journey, role: DemoRole, name: string, time: stri
   // Before every load, so that no start-up still under way stores its own default over it.
   await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
   await openSignedIn(j, role);
-  const entry = j.page.locator('calendar-page .ec-event', { hasText: name }).filter({ hasText: `${time} -` }).first();
-  await entry.waitFor({ timeout: 20000 });
-  await noOverlay(j);
-  await entry.evaluate((e) => e.scrollIntoView({ block: 'center' }));
-  await entry.click();
-  await screen(j).locator('.service-line').first().waitFor({ timeout: 20000 });
-  await noOverlay(j);
+  await openBookEntry(j, name, time);
   await expect.poll(() => j.harness.requestsTo('salesList.php').length).toBe(1);
 }
 

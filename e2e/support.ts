@@ -110,6 +110,17 @@ export function noOverlay(j: Journey): Promise<unknown> {
   return j.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
 }
 
+/** Taps the book's entry of `name` that starts at `time` and waits for the appointment screen's lines. */
+export async function openBookEntry(j: Journey, name: string, time: string): Promise<void> {
+  const entry = j.page.locator('calendar-page .ec-event', { hasText: name }).filter({ hasText: `${time} -` }).first();
+  await entry.waitFor({ timeout: 20000 });
+  await noOverlay(j);
+  await entry.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+  await entry.click();
+  await j.page.locator('booking_details-page .service-line').first().waitFor({ timeout: 20000 });
+  await noOverlay(j);
+}
+
 /**
  * A journey test: `j` is a fresh stand-in, server, browser and phone-sized page for each
  * test, closed after it whatever the outcome. A test may change `j.harness.state` before

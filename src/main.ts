@@ -1,6 +1,7 @@
 // Boot: the toolkit, the app-wide instances, then the root screen.
 import './theme.css';
 import { followBackGesture } from './app/back-gesture';
+import type { FetchLike } from './app/backend';
 import { app, createAppContext, installApp } from './app/context';
 // The root screen and the tab frame open every start: they come with the shell
 // rather than a round trip later.
@@ -15,6 +16,21 @@ import { ConstantsService } from './app/services/constants';
 import { readToken } from './app/session';
 import { TABS } from './app/tabs-page';
 import { SCREENS } from './screens';
+
+/** A first screen's requests are over once none has been on its way for this long. */
+const QUIET_MS = 1000;
+let requestsOut = 0;
+let lastAnswerAt = 0;
+const countedFetch: FetchLike = async (input, init) => {
+  requestsOut++;
+  try {
+    return await fetch(input, init);
+  } finally {
+    requestsOut--;
+    lastAnswerAt = performance.now();
+  }
+};
+const backendQuietFor = (ms: number) => requestsOut === 0 && performance.now() - lastAnswerAt >= ms;
 
 setUpToolkit();
 followBackGesture();
@@ -35,6 +51,7 @@ installApp(
     }),
     modals: ionicModals,
     overlays: new IonicOverlays(),
+    fetch: countedFetch,
   }),
 );
 // Upper-cased labels ("YENİ RANDEVU") and the like follow the language in use.
@@ -43,6 +60,8 @@ i18n.onChange(() => {
   if (i18n.language) document.documentElement.lang = documentLanguage(i18n.language);
 });
 if (import.meta.env.DEV) {
+  // A back button drawn before its lazy tag arrives is no fault to report.
+  await defineLaterShellTag('back-button');
   const { reportUnregisteredTags } = await import('./app/unregistered-tags');
   reportUnregisteredTags(document.body);
 }
@@ -51,21 +70,45 @@ useScreenLoader(loadScreen, () => app().ui.cannotConnect());
 const idle = (work: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 5000 }) : setTimeout(work, 2000));
 // The first screen's code starts loading before the shell draws (the read is
 // quick while nothing else runs), beside the frame's start-up: with a stored
-// session the first tab's (the appointment book), without one the intro's. The
-// book's code then follows once the intro is up and the app is idle.
+// session the first tab's (the appointment book), without one the intro's.
 const preload = (tag: string) => void loadScreen(tag).catch(() => undefined);
-if ((await readToken(app())) !== undefined) {
-  preload(TABS[0].root);
-} else {
-  preload('intro-page');
-  void customElements.whenDefined('intro-page').then(() => idle(() => preload(TABS[0].root)));
-}
+const signedIn = (await readToken(app())) !== undefined;
+preload(signedIn ? TABS[0].root : 'intro-page');
 document.body.append(document.createElement('home-page'));
 // A toast must be able to say "cannot connect" when the connection is gone, the
-// side menu opens on a tap, a back button shows on the first pushed screen: their
-// code comes while the app is idle, not at the moment it is needed.
-idle(() => {
-  void defineOverlay('toast');
-  void defineLaterShellTag('menu');
-  void defineLaterShellTag('back-button');
+// side menu opens on a tap, a back button shows on the first pushed screen, and
+// after a sign-in the book opens: their code comes once the first screen is up,
+// not sharing the phone's line with it, nor at the moment it is needed.
+void afterFirstScreen().then(() => {
+  void defineOverlay('toast').catch(() => undefined);
+  void defineLaterShellTag('menu').catch(() => undefined);
+  void defineLaterShellTag('back-button').catch(() => undefined);
+  if (!signedIn) preload(TABS[0].root);
 });
+
+/**
+ * Once a screen beyond the root and the frame has shown, the backend has been
+ * quiet a while, and the app is idle. A stack that moves after that screen
+ * showed (a push) brings its back button at once.
+ */
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) => {
+    // The toolkit's view events do not bubble: they are heard on their way down.
+    const moved = () => {
+      document.removeEventListener('ionNavWillChange', moved, true);
+      void defineLaterShellTag('back-button').catch(() => undefined);
+    };
+    const shown = (event: Event) => {
+      const tag = (event.target as Element).localName;
+      if (tag === 'home-page' || tag === 'tabs-page') return;
+      document.removeEventListener('ionViewDidEnter', shown, true);
+      document.addEventListener('ionNavWillChange', moved, true);
+      const whenQuiet = () => {
+        if (backendQuietFor(QUIET_MS)) idle(() => resolve());
+        else setTimeout(whenQuiet, QUIET_MS / 4);
+      };
+      whenQuiet();
+    };
+    document.addEventListener('ionViewDidEnter', shown, true);
+  });
+}

@@ -18,11 +18,9 @@ const placeholder = (tag: string, screenClass: string, titleKey: TextKey, opened
 /** Screens not built yet, each a placeholder: tag, class name, title key, and whether it opens as a modal. */
 export const PLACEHOLDERS: ReadonlyArray<readonly [tag: string, screenClass: string, titleKey: TextKey, opened?: 'modal']> = [
   // Tab roots.
-  ['sale_list-page', 'SaleListPage', 'sales'],
   ['new-page', 'NewPage', 'add'],
   ['customer_feedbacks-page', 'CustomerFeedbacksPage', 'reviews_ratings'],
-  // Onboarding, and the More hub's entries.
-  ['setup_info-page', 'SetupInfoPage', 'company_info'],
+  // The More hub's entries.
   ['online_booking-page', 'OnlineBookingPage', 'online_booking'],
   ['catalog_services-page', 'CatalogServicesPage', 'service_picture_catalog'],
   ['salon_finances-page', 'SalonFinancesPage', 'balance_sheet_cc'],

@@ -171,6 +171,10 @@ describe('the appointment’s other writes', () => {
     expect((await addCashback(backend, session, { seans: seans(2), customerId: '2', amount: 12.5 })).ok).toBe(true);
     expect(client(2).CashbackBalance).toBe(37.5);
     expect((await addCashback(backend, session, { seans: seans(2), customerId: '2', amount: 1 })).ok).toBe(false);
+    // An award may be 0 (a save without a use sends it so), never below.
+    expect((await addCashback(backend, session, { seans: seans(3), customerId: '3', amount: -1 })).message).toBe('Please enter an amount of 0 or more.');
+    expect((await addCashback(backend, session, { seans: seans(3), customerId: '3', amount: 0 })).ok).toBe(true);
+    expect(client(3).CashbackBalance).toBe(0);
   });
 
   it('cancels, marks a no-show and closes without payment, each once and not after a cancellation', async () => {

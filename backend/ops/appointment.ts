@@ -8,6 +8,8 @@ import type { UserType } from '../../src/app/types.ts';
 import { isPaymentType } from '../../src/lib/payment-type.ts';
 import type {
   AppointmentDetailsAnswer,
+  AppointmentListAnswer,
+  AppointmentListRow,
   AppointmentDetailsRow,
   AppointmentServicesAnswer,
   CashbackPointsAnswer,
@@ -36,7 +38,7 @@ import {
   type Operations,
   type Reader,
 } from './common.ts';
-import { decimalNumber, sameId, wholeNumber } from './read.ts';
+import { count, decimalNumber, sameId, wholeNumber } from './read.ts';
 
 /** Everyone but staff members may charge, cancel and remove sales. */
 const NOT_STAFF_MEMBERS: readonly UserType[] = ['yonetici', 'sekreter', 'makina'];
@@ -71,11 +73,12 @@ const rewardSettingsOf = (state: State, appointment: Appointment) => state.rewar
 const rewardUseOf = (state: State, appointment: Appointment, kind: RewardUse['Kind']) =>
   state.rewardUses.find((r) => r.Session === appointment.Session && r.Kind === kind);
 
-/** A positive amount of the query; refuses anything else. */
-function positiveAmount(req: OpRequest, key: string): number {
+/** A positive amount of the query (or 0 too, with `orZero`); refuses anything else. */
+function positiveAmount(req: OpRequest, key: string, orZero = false): number {
   const amount = decimalNumber(req.required(key));
   if (amount === undefined) malformed(req, key);
-  if (amount <= 0) refuse(say(req, 'Please enter an amount above 0.', 'Lütfen 0’dan büyük bir tutar girin.'));
+  if (orZero && amount < 0) refuse(say(req, 'Please enter an amount of 0 or more.', 'Lütfen 0 veya daha büyük bir tutar girin.'));
+  if (!orZero && amount <= 0) refuse(say(req, 'Please enter an amount above 0.', 'Lütfen 0’dan büyük bir tutar girin.'));
   return amount;
 }
 
@@ -245,7 +248,8 @@ function changePoints(req: OpRequest, caller: Caller, state: State, kind: Reward
   onlyRoles(req, caller, NOT_STAFF_MEMBERS);
   const appointment = appointmentOf(req, caller, state);
   checkNamedClient(req, appointment, true);
-  const amount = positiveAmount(req, 'cashback_amount');
+  // Without a use the award goes even at 0; a spend of nothing is refused.
+  const amount = positiveAmount(req, 'cashback_amount', kind === 'add');
   const settings = rewardSettingsOf(state, appointment);
   const client = clientOf(state, appointment);
   if (!settings || !client) refuse(say(req, 'The salon gives no reward points.', 'Salon ödül puanı vermiyor.'));
@@ -384,7 +388,95 @@ function markNoShow(req: OpRequest, ctx: OpContext): StatusAnswer {
   return { Status: 1, Message: say(req, 'The appointment has been marked as a no-show.', 'Randevu gelmedi olarak işaretlendi.') };
 }
 
+// Lists.
+
+const LIST_TYPES = ['acik', 'kapali', 'iptal_red', 'bekleyen'] as const;
+type ListType = (typeof LIST_TYPES)[number];
+
+const dueOf = (state: State, a: Appointment) =>
+  a.lines.reduce((sum, l) => sum + l.Price, 0) + salesOf(state, a).reduce((sum, s) => sum + s.Quantity * s.UnitPrice, 0);
+const paidOf = (state: State, a: Appointment) => paymentsOf(state, a).reduce((sum, p) => sum + p.Amount, 0);
+
+/** Charged in full, closed without payment, or a client who never came. */
+function isClosed(state: State, a: Appointment): boolean {
+  if (a.ClosedWithoutPayment || a.ShowUpStatus === 2) return true;
+  const paid = paidOf(state, a);
+  return paid > 0 && paid >= dueOf(state, a);
+}
+
+function listKind(state: State, a: Appointment): ListType {
+  if (a.isCancelled) return 'iptal_red';
+  if (a.StatusLevel === 1) return 'bekleyen';
+  return isClosed(state, a) ? 'kapali' : 'acik';
+}
+
+const startOf = (a: Appointment) => `${a.Date} ${String(a.Minutes).padStart(4, '0')}`;
+
+function statusText(to: Reader, state: State, a: Appointment): string {
+  switch (listKind(state, a)) {
+    case 'iptal_red':
+      return say(to, 'Cancelled', 'İptal edildi');
+    case 'bekleyen':
+      return say(to, 'Waiting for an answer', 'Yanıt bekliyor');
+    case 'kapali':
+      return a.ShowUpStatus === 2 ? say(to, 'No show', 'Gelmedi') : say(to, 'Closed', 'Kapandı');
+    default:
+      return say(to, 'To be charged', 'Tahsil edilecek');
+  }
+}
+
+function listRow(req: OpRequest, caller: Caller, state: State, a: Appointment): AppointmentListRow {
+  const lines = lineRows(state, a);
+  const currency = userRecord(caller).Currency;
+  const paid = paidOf(state, a);
+  const [year, month, day] = a.Date.split('-').map(Number);
+  return {
+    Id: a.Id,
+    Session: a.Session,
+    Customer: clientOf(state, a)?.Name ?? '',
+    Service: lines.map((l) => l.Service).join(', '),
+    Employee: [...new Set(lines.map((l) => l.Employee))].join(', '),
+    Date: dayText(req, a.Date),
+    Time: hhmm(a.Minutes),
+    Status: statusText(req, state, a),
+    StatusLevel: a.StatusLevel,
+    isCancelled: a.isCancelled,
+    ShowUpStatus: a.ShowUpStatus,
+    isPast: new Date(year, month - 1, day, 0, a.Minutes).getTime() < Date.now() ? 1 : 0,
+    Payment: paid > 0 ? `${amountText(paid)} ${currency}` : say(req, 'Not paid', 'Ödenmedi'),
+    PriceText: `${amountText(dueOf(state, a))} ${currency}`,
+    PaymentAmountText: `${amountText(paid)} ${currency}`,
+    SpecialDealText: a.Campaign ?? '',
+  };
+}
+
+/** By `type` (open ones oldest first, the others newest first), or one client's history by `musteri`. */
+function appointmentList(req: OpRequest, ctx: OpContext): AppointmentListAnswer {
+  const caller = signedIn(req, ctx);
+  const { state } = ctx;
+  const limit = count(req, req.query.get('limit'), 20, 100);
+  const offset = count(req, req.query.get('offset'), 0);
+  const client = req.query.get('musteri');
+  const own = state.appointments.filter((a) => a.SalonId === caller.account.SalonId);
+  let chosen: Appointment[];
+  if (client !== undefined) {
+    const id = wholeNumber(client);
+    if (id === undefined) malformed(req, 'musteri');
+    ownRecord(caller, state.clients.find((c) => c.Id === id));
+    chosen = own.filter((a) => a.CustomerId === id).sort((a, b) => startOf(b).localeCompare(startOf(a)));
+  } else {
+    const type = req.required('type');
+    if (!(LIST_TYPES as readonly string[]).includes(type)) malformed(req, 'type');
+    chosen = own.filter((a) => listKind(state, a) === type);
+    chosen.sort((a, b) => (type === 'acik' ? startOf(a).localeCompare(startOf(b)) : startOf(b).localeCompare(startOf(a))));
+  }
+  const page = chosen.slice(offset, offset + limit).map((a) => listRow(req, caller, state, a));
+  const answer: AppointmentListAnswer = { Status: 1, Message: '', Appointments: page, MoreAppointmentsAvailable: offset + limit < chosen.length };
+  return client === undefined ? { ...answer, User: userRecord(caller) } : answer;
+}
+
 export const appointmentOps: Operations = {
+  'appointmentList.php': get(appointmentList),
   'appointmentDetails.php': get(appointmentDetails),
   'appointmentServices.php': get(appointmentServices),
   'paymentList.php': get(paymentList),

@@ -63,3 +63,19 @@ export function decimalNumber(value: unknown): number | undefined {
   if (typeof value !== 'string' || !/^\s*-?\d+([.,]\d+)?\s*$/.test(value)) return undefined;
   return Number(value.trim().replace(',', '.'));
 }
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** An e-mail address trimmed, or "" when none was sent; refuses a text that is no address. */
+export function emailAddress(to: Reader, value: unknown): string {
+  const address = text(value);
+  if (address !== '' && !EMAIL.test(address)) refuse(say(to, 'Please enter a valid e-mail address.', 'Lütfen geçerli bir e-posta adresi girin.'));
+  return address;
+}
+
+/** Decimal degrees up to `limit` either side of 0 (90 for a latitude, 180 for a longitude); refuses anything else as malformed. */
+export function degrees(to: Reader, value: unknown, limit: 90 | 180, key: string): number {
+  const n = decimalNumber(value);
+  if (n === undefined || Math.abs(n) > limit) malformed(to, key);
+  return n;
+}

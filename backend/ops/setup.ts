@@ -1,17 +1,44 @@
-// The salon set-up's operations on the service catalogue: the catalogue in its
-// groups, a service given to a staff member, and a new custom service.
+// The salon set-up's operations: the salon's information, its city, district and
+// position; the service catalogue in its groups, a service given to a staff
+// member, and a new custom service.
 import type { UserType } from '../../src/app/types.ts';
 import type {
   AddServiceEmployeeAnswer,
   AddServiceEmployeeBody,
+  CityListAnswer,
+  DistrictListAnswer,
+  FindNearestCityAnswer,
+  HourOptionRow,
   NewCustomServiceAnswer,
   NewCustomServiceBody,
+  SalonDetailsRow,
   ServiceListAnswer,
+  SetupInfoAnswer,
+  SetupInfoEditAnswer,
+  SetupInfoEditBody,
 } from '../../src/pages/setup/api.ts';
-import type { Service, ServiceGender } from '../records.ts';
+import { hhmm } from '../format.ts';
+import type { City, DayHours, Salon, Service, ServiceGender, State, Week } from '../records.ts';
+import { CITIES, DISTRICTS, SALON_CATEGORIES } from '../seed.ts';
 import { idAfter, takeId } from '../state.ts';
-import { get, malformed, notFound, onlyRoles, post, refuse, say, signedIn, userRecord, type OpContext, type OpRequest, type Operations } from './common.ts';
-import { text, wholeNumber } from './read.ts';
+import { searchFold } from './clients.ts';
+import {
+  get,
+  getOrPost,
+  malformed,
+  notFound,
+  onlyRoles,
+  post,
+  refuse,
+  say,
+  signedIn,
+  userRecord,
+  type OpContext,
+  type OpRequest,
+  type Operations,
+  type Reader,
+} from './common.ts';
+import { count, degrees, emailAddress, phoneNumber, requiredWhole, text, wholeNumber } from './read.ts';
 import { onePerId, ownStaff, salonServices, serviceRow, servesService, serviceVariants } from './salon.ts';
 
 /** Who may add to the catalogue: everyone who can reach it while booking; a staff member picks only among their own services. */
@@ -78,7 +105,209 @@ function newCustomService(req: OpRequest<NewCustomServiceBody>, ctx: OpContext):
   return { Status: 1, Message: say(req, 'The service has been added.', 'Hizmet eklendi.'), NewService: { ...serviceRow(service), Gender: service.Gender, GroupId: service.GroupId } };
 }
 
+// The salon's information.
+
+/** Only the manager changes what the salon is. */
+export const SALON_EDITORS: readonly UserType[] = ['yonetici'];
+
+/** The weekdays' names in the reader's language, Monday first (1 January 2024 was a Monday). */
+function dayNames(to: Reader): string[] {
+  const format = new Intl.DateTimeFormat(to.lang === 'tr' ? 'tr-TR' : 'en-GB', { weekday: 'long' });
+  return Array.from({ length: 7 }, (_, i) => format.format(new Date(2024, 0, 1 + i)));
+}
+
+/** Every half hour from `first` to `last` minutes of the day. */
+function hourOptions(first: number, last: number): HourOptionRow[] {
+  return Array.from({ length: (last - first) / 30 + 1 }, (_, i) => first + i * 30).map((Minutes) => ({ Minutes, Text: hhmm(Minutes) }));
+}
+
+const START_HOURS = hourOptions(6 * 60, 14 * 60);
+const END_HOURS = hourOptions(12 * 60, 24 * 60);
+const BREAK_HOURS = hourOptions(10 * 60, 18 * 60);
+
+const cityOf = (id: number | undefined) => CITIES.find((c) => c.Id === id);
+
+function salonDetails(to: Reader, salon: Salon): SalonDetailsRow {
+  const names = dayNames(to);
+  return {
+    Title: salon.Title,
+    Address: salon.Address,
+    Phone: salon.Phone,
+    Email: salon.Email ?? '',
+    Gender: salon.Gender,
+    WorkingHours: salon.WorkingHours.map((day, i) => ({ Text: names[i], ...day })),
+    Category: salon.CategoryId ?? 0,
+    City: salon.CityId ?? 0,
+    CityText: cityOf(salon.CityId)?.Title ?? '',
+    District: salon.DistrictId ?? 0,
+    Latitude: salon.Latitude ?? 0,
+    Longitude: salon.Longitude ?? 0,
+    Sef: salon.BookingSlug,
+  };
+}
+
+const isFlagOn = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
+
+/** A time of the day in minutes, or (where `empty` allows) null. */
+function minutesOf(req: OpRequest<unknown>, value: unknown, empty: 'null' | 'none'): number | null {
+  if (empty === 'null' && (value === null || value === undefined || value === '')) return null;
+  const n = wholeNumber(value);
+  if (n === undefined || n < 0 || n > 1440) malformed(req, 'working_hours');
+  return n;
+}
+
+/** Seven days as the week editor sends them back: open or closed, start before end, a break inside the day or none. */
+function weekOf(req: OpRequest<unknown>, value: unknown): Week {
+  if (!Array.isArray(value) || value.length !== 7) malformed(req, 'working_hours');
+  return value.map((day: unknown): DayHours => {
+    if (typeof day !== 'object' || day === null) malformed(req, 'working_hours');
+    const d = day as Record<string, unknown>;
+    const isOpen = String(d.isOpen);
+    if (isOpen !== '1' && isOpen !== '0') malformed(req, 'working_hours');
+    const Start = minutesOf(req, d.Start, 'none')!;
+    const End = minutesOf(req, d.End, 'none')!;
+    const BreakStart = minutesOf(req, d.BreakStart, 'null');
+    const BreakEnd = minutesOf(req, d.BreakEnd, 'null');
+    if (isOpen === '1' && Start >= End) malformed(req, 'working_hours');
+    if ((BreakStart === null) !== (BreakEnd === null) || (BreakStart !== null && BreakEnd !== null && BreakStart >= BreakEnd)) malformed(req, 'working_hours');
+    return { isOpen, Start, End, BreakStart, BreakEnd };
+  });
+}
+
+/** The change a save asks for, every member checked before any is kept; a member left out keeps the stored value. */
+function salonChange(req: OpRequest<SetupInfoEditBody>, salon: Salon): Partial<Salon> {
+  const { data } = req;
+  const change: Partial<Salon> = {};
+  if (data.title !== undefined) {
+    change.Title = text(data.title);
+    if (change.Title === '') refuse(say(req, 'Please enter the name of the salon.', 'Lütfen salonun adını girin.'));
+  }
+  if (data.address !== undefined) change.Address = text(data.address);
+  if (data.phone !== undefined) change.Phone = phoneNumber(req, data.phone, salon.PhoneCode);
+  if (data.email !== undefined) change.Email = emailAddress(req, data.email);
+  if (data.category !== undefined) {
+    const category = requiredWhole(req, data.category, 'category');
+    if (category !== 0 && !SALON_CATEGORIES.some((c) => c.Id === category)) malformed(req, 'category');
+    change.CategoryId = category;
+  }
+  if (data.city !== undefined) {
+    const city = requiredWhole(req, data.city, 'city');
+    if (city !== 0 && cityOf(city)?.Country !== salon.Country) malformed(req, 'city');
+    change.CityId = city;
+  }
+  const city = change.CityId ?? salon.CityId ?? 0;
+  const inCity = (district: number) => DISTRICTS.some((d) => d.Id === district && d.CityId === city);
+  if (data.district !== undefined) {
+    const district = requiredWhole(req, data.district, 'district');
+    if (district !== 0 && !inCity(district)) refuse(say(req, 'The district does not belong to the city.', 'İlçe bu şehre ait değil.'));
+    change.DistrictId = district;
+  } else if (salon.DistrictId && !inCity(salon.DistrictId)) {
+    // A new city without a district of its own takes none of the old one's.
+    change.DistrictId = 0;
+  }
+  if (data.gender !== undefined) {
+    const gender = wholeNumber(data.gender);
+    if (gender !== 1 && gender !== 2 && gender !== 3) malformed(req, 'gender');
+    change.Gender = gender;
+  }
+  if (data.working_hours !== undefined) change.WorkingHours = weekOf(req, data.working_hours);
+  if (data.latitude !== undefined) change.Latitude = degrees(req, data.latitude, 90, 'latitude');
+  if (data.longitude !== undefined) change.Longitude = degrees(req, data.longitude, 180, 'longitude');
+  return change;
+}
+
+function setupInfo(req: OpRequest<SetupInfoEditBody>, ctx: OpContext): SetupInfoAnswer | SetupInfoEditAnswer {
+  const caller = signedIn(req, ctx);
+  const { salon } = caller;
+  if (req.method === 'GET') {
+    return {
+      Status: 1,
+      Message: '',
+      User: userRecord(caller),
+      SalonDetails: salonDetails(req, salon),
+      StartHours: START_HOURS,
+      EndHours: END_HOURS,
+      BreakHours: BREAK_HOURS,
+      BreakExists: salon.WorkingHours.some((d) => d.BreakStart !== null) ? 1 : 0,
+      Categories: SALON_CATEGORIES.map((c) => ({ Id: c.Id, Title: say(req, c.en, c.tr) })),
+    };
+  }
+  if (req.query.get('type') !== 'edit') malformed(req, 'type');
+  onlyRoles(req, caller, SALON_EDITORS);
+  Object.assign(salon, salonChange(req, salon));
+  const city = cityOf(salon.CityId);
+  if (city) salon.City = city.Title;
+  if (isFlagOn(req.data.onboarding)) salon.setupPending = false;
+  return {
+    Status: 1,
+    Message: say(req, 'The salon information has been saved.', 'Salon bilgileri kaydedildi.'),
+    SalonDetails: salonDetails(req, salon),
+  };
+}
+
+function districtList(req: OpRequest, ctx: OpContext): DistrictListAnswer {
+  signedIn(req, ctx);
+  const city = requiredWhole(req, req.query.get('city'), 'city');
+  return { Status: 1, Message: '', Districts: DISTRICTS.filter((d) => d.CityId === city).map(({ Id, Title }) => ({ Id, Title })) };
+}
+
+// The city picker.
+
+/** The language each session last asked the city list in: the closest-city search is sent without one. */
+const cityListLanguages = new WeakMap<State, Map<string, string>>();
+
+const citiesOf = (salon: Salon) => CITIES.filter((c) => c.Country === salon.Country).sort((a, b) => a.Title.localeCompare(b.Title, 'tr'));
+
+function cityList(req: OpRequest, ctx: OpContext): CityListAnswer {
+  const caller = signedIn(req, ctx);
+  const languages = cityListLanguages.get(ctx.state) ?? new Map<string, string>();
+  cityListLanguages.set(ctx.state, languages.set(caller.token, req.lang));
+  const limit = count(req, req.query.get('limit'), 50, 50);
+  const offset = count(req, req.query.get('offset'), 0);
+  const wanted = searchFold(req.query.get('query') ?? '').trim();
+  const found = citiesOf(caller.salon).filter((c) => wanted === '' || searchFold(c.Title).includes(wanted));
+  return {
+    Status: 1,
+    Message: '',
+    User: userRecord(caller),
+    Cities: found.slice(offset, offset + limit).map(({ Id, Title }) => ({ Id, Title })),
+    MoreCitiesAvailable: offset + limit < found.length,
+  };
+}
+
+/** How far a city may lie from the position and still count as the user's (km). */
+const NEAREST_CITY_LIMIT_KM = 100;
+
+function kilometresBetween(a: { Latitude: number; Longitude: number }, latitude: number, longitude: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (latitude - a.Latitude) * rad;
+  const dLng = (longitude - a.Longitude) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.Latitude * rad) * Math.cos(latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+function findNearestCity(req: OpRequest, ctx: OpContext): FindNearestCityAnswer {
+  const caller = signedIn(req, ctx);
+  const reader: Reader = { lang: cityListLanguages.get(ctx.state)?.get(caller.token) ?? req.lang };
+  const latitude = degrees(reader, req.query.get('lat'), 90, 'lat');
+  const longitude = degrees(reader, req.query.get('lng'), 180, 'lng');
+  let nearest: { city: City; km: number } | undefined;
+  for (const city of citiesOf(caller.salon)) {
+    const km = kilometresBetween(city, latitude, longitude);
+    if (!nearest || km < nearest.km) nearest = { city, km };
+  }
+  if (!nearest || nearest.km > NEAREST_CITY_LIMIT_KM) {
+    refuse(say(reader, 'No city was found near you. Please choose yours from the list.', 'Yakınınızda bir şehir bulunamadı. Lütfen şehrinizi listeden seçin.'));
+  }
+  const { Id, Title } = nearest.city;
+  return { Status: 1, Message: say(reader, `Your city: ${Title}`, `Şehriniz: ${Title}`), City: { Id, Title } };
+}
+
 export const setupOps: Operations = {
+  'setupInfo.php': getOrPost(setupInfo),
+  'districtList.php': get(districtList),
+  'cityList.php': get(cityList),
+  'findNearestCity.php': get(findNearestCity),
   'serviceList.php': get(serviceList),
   'addServiceEmployee.php': post(addServiceEmployee),
   'newCustomService.php': post(newCustomService),

@@ -4,6 +4,9 @@ import { Topics } from './events';
 import './home-page';
 import type { HomePage } from './home-page';
 
+// The side menu is drawn once its tag is defined; the toolkit does not run here.
+customElements.define('ion-menu', class extends HTMLElement {});
+
 function setup() {
   const t = useTestApp();
   const start = async () => {

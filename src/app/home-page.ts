@@ -27,11 +27,7 @@ export class HomePage extends Screen {
   /** The chain token as far as the root screen knows it. */
   @state() private chainToken: string | null = null;
 
-  /**
-   * The side menu's tag loads after the first view: until then its contents stay
-   * hidden, and it takes its settings as attributes (a property set before the
-   * tag is defined would be lost).
-   */
+  /** The side menu's tag loads after the first screen: the menu is drawn from then on, not at the start. */
   @state() private menuDefined = customElements.get('ion-menu') !== undefined;
 
   /** A chain-token event outranks the start-up read that may still be running. */
@@ -136,33 +132,39 @@ export class HomePage extends Screen {
   }
 
   override render() {
+    return html`
+      <ion-app>
+        ${this.menuDefined ? this.renderMenu() : nothing}
+        <ion-nav id="root-nav"></ion-nav>
+      </ion-app>
+    `;
+  }
+
+  private renderMenu() {
     const entry = (key: TextKey, action: () => void) => html`
       <ion-item button detail="false" data-entry=${key} @click=${action}>
         <ion-label>${this.t(key)}</ion-label>
       </ion-item>
     `;
     return html`
-      <ion-app>
-        <ion-menu side="end" menu-id=${SIDE_MENU_ID} content-id="root-nav" swipe-gesture="false" ?hidden=${!this.menuDefined}>
-          <ion-header>
-            <ion-toolbar>
-              <ion-title>${this.t('app_name')}</ion-title>
-              <ion-buttons slot="end">
-                ${menuButton(this.t('close'), () => void this.ui.closeMenu(), 'close-menu')}
-              </ion-buttons>
-            </ion-toolbar>
-          </ion-header>
-          <ion-content>
-            <ion-list>
-              ${this.showsChangeBranch ? entry('change_branch', () => this.goToChangeBranch()) : nothing}
-              ${entry('change_language', () => this.goToChangeLanguage())}
-              ${entry('change_password', () => this.changePassword())}
-              ${entry('do_logout', () => void this.doLogout())}
-            </ion-list>
-          </ion-content>
-        </ion-menu>
-        <ion-nav id="root-nav"></ion-nav>
-      </ion-app>
+      <ion-menu side="end" menu-id=${SIDE_MENU_ID} content-id="root-nav" .swipeGesture=${false}>
+        <ion-header>
+          <ion-toolbar>
+            <ion-title>${this.t('app_name')}</ion-title>
+            <ion-buttons slot="end">
+              ${menuButton(this.t('close'), () => void this.ui.closeMenu(), 'close-menu')}
+            </ion-buttons>
+          </ion-toolbar>
+        </ion-header>
+        <ion-content>
+          <ion-list>
+            ${this.showsChangeBranch ? entry('change_branch', () => this.goToChangeBranch()) : nothing}
+            ${entry('change_language', () => this.goToChangeLanguage())}
+            ${entry('change_password', () => this.changePassword())}
+            ${entry('do_logout', () => void this.doLogout())}
+          </ion-list>
+        </ion-content>
+      </ion-menu>
     `;
   }
 }

@@ -1,20 +1,40 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The toolkit's controllers and tag registration, recorded in the order they are used.
 const log: string[] = [];
 const created: Record<string, unknown> = {};
+
+/** What became of each overlay element a controller made. */
+interface Made {
+  presented: boolean;
+  /** Whether it was dismissed with its animation, once it was. */
+  dismissedAnimated?: boolean;
+  removed: boolean;
+}
+const made: Record<string, Made[]> = {};
 
 function controller(kind: string) {
   return {
     create: vi.fn(async (options: unknown) => {
       log.push(`create ${kind}`);
       created[kind] = options;
-      return {
-        present: async () => undefined,
-        dismiss: async () => true,
+      const record: Made = { presented: false, removed: false };
+      (made[kind] ??= []).push(record);
+      const element = {
+        animated: true,
+        message: undefined as unknown,
+        present: async () => void (record.presented = true),
+        // As the toolkit's: an overlay never presented is not dismissed.
+        dismiss: async () => {
+          if (!record.presented) return false;
+          record.dismissedAnimated = element.animated;
+          return true;
+        },
+        remove: () => void (record.removed = true),
         onDidDismiss: async () => ({ role: 'ok', data: undefined }),
         querySelector: () => null,
       };
+      return element;
     }),
   };
 }
@@ -72,5 +92,40 @@ describe('the toolkit overlays', () => {
     // The stack reads `rootParams` when `root` arrives, so the order of the keys matters.
     expect(Object.keys(componentProps)).toEqual(['rootParams', 'root']);
     expect(componentProps).toEqual({ rootParams: props, root: 'probe-page' });
+  });
+});
+
+describe('the loading overlay', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    delete made.loading;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['work that ends within the delay shows none', 399, { presented: false, removed: true }],
+    ['work that lasts longer shows it, and it goes without its fade', 400, { presented: true, dismissedAnimated: false, removed: false }],
+  ])('%s', async (_, lasts, outcome) => {
+    const overlays = new IonicOverlays(() => undefined, 400);
+    const work = await overlays.loading('Loading...');
+    await vi.advanceTimersByTimeAsync(lasts);
+    await work.dismiss();
+    expect(made.loading).toEqual([outcome]);
+  });
+
+  it('is one for all the work waiting at once, and goes when the last of it ends', async () => {
+    const overlays = new IonicOverlays(() => undefined, 400);
+    const frame = await overlays.loading('Loading...');
+    await vi.advanceTimersByTimeAsync(300);
+    const screen = await overlays.loading('Loading...');
+    await vi.advanceTimersByTimeAsync(100);
+    await frame.dismiss();
+    expect(made.loading).toEqual([{ presented: true, removed: false }]);
+    await screen.dismiss();
+    expect(made.loading).toEqual([{ presented: true, dismissedAnimated: false, removed: false }]);
+    // Work after that waits its own delay again.
+    await overlays.loading('Loading...');
+    expect(made.loading).toHaveLength(2);
+    expect(made.loading[1].presented).toBe(false);
   });
 });

@@ -43,8 +43,8 @@ export const LOADING_SHOWS_AFTER_MS = 400;
 class SharedLoading {
   private readonly waiting = new Set<{ text: string }>();
   private element?: Promise<HTMLIonLoadingElement>;
+  private presenting?: Promise<void>;
   private timer?: ReturnType<typeof setTimeout>;
-  private presented = false;
 
   constructor(private readonly delayMs: number) {}
 
@@ -53,9 +53,9 @@ class SharedLoading {
     const work = { text };
     this.waiting.add(work);
     if (!this.element) {
-      this.presented = false;
-      this.element = loadingController.create({ message: text });
-      this.timer = setTimeout(() => void this.present(), this.delayMs);
+      const pending = loadingController.create({ message: text });
+      this.element = pending;
+      this.timer = setTimeout(() => (this.presenting = this.present(pending)), this.delayMs);
     }
     await this.element;
     return { dismiss: () => this.end(work) };
@@ -66,12 +66,12 @@ class SharedLoading {
     return [...this.waiting].at(-1)?.text;
   }
 
-  private async present(): Promise<void> {
-    const element = await this.element;
-    if (!element || this.waiting.size === 0) return;
+  private async present(pending: Promise<HTMLIonLoadingElement>): Promise<void> {
+    const element = await pending;
+    // The work may have ended meanwhile.
+    if (pending !== this.element) return;
     element.message = this.text;
-    this.presented = true;
-    await element.present();
+    await element.present().catch(() => undefined);
   }
 
   private async end(work: { text: string }): Promise<void> {
@@ -83,14 +83,14 @@ class SharedLoading {
       return;
     }
     clearTimeout(this.timer);
+    const presenting = this.presenting;
     this.element = undefined;
+    this.presenting = undefined;
     const element = await pending;
-    if (this.presented) {
-      element.animated = false;
-      await element.dismiss();
-    } else {
-      element.remove();
-    }
+    // A presentation under way ends first: dismissed halfway, the overlay would stay.
+    await presenting;
+    element.animated = false;
+    if (!(await element.dismiss())) element.remove();
   }
 }
 

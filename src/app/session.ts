@@ -34,7 +34,7 @@ export interface LoadOptions<R> {
   earlyClose?: boolean;
   /** The screen chains further requests under the overlay and closes it itself. */
   keepOverlay?: boolean;
-  /** Load form: the overlay closes by itself at the latest after this many ms. */
+  /** The overlay closes by itself at the latest after this many ms. */
   dismissAfter?: number;
 }
 
@@ -154,7 +154,7 @@ export class SessionCheck {
   /** One run of the fetch form; each run posts the screen's current copy of the token. */
   async fetch<R>(options: LoadOptions<R>): Promise<Checked<R> | undefined> {
     if (!this.session) return undefined;
-    return this.checkAndRequest(this.context.ui.loading(), options);
+    return this.checkAndRequest(this.context.ui.loading('loading', options.dismissAfter), options);
   }
 
   private connected(): boolean {

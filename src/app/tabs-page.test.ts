@@ -197,6 +197,21 @@ describe('TabsPage: tab sets', () => {
     expect(shownTabs(frame)).toEqual(tabs);
   });
 
+  it.each([
+    ['with a stored session starts the first tab’s screen before the language has settled', true, ['calendar-page']],
+    ['without one never starts it: the intro comes without the book', false, []],
+  ])('%s', async (_, signedIn, roots) => {
+    const { t, start } = setup({ fakeTimers: true });
+    if (signedIn) await t.signIn('yonetici');
+    t.harness.delay('defaultLanguage.php', 1000);
+    const frame = await start();
+    expect(frame.roots).toEqual(roots);
+    expect(t.harness.requestsTo('tokenControl.php')).toEqual([]);
+    await t.settle(1000);
+    expect(frame.roots).toEqual(roots);
+    expect(rootLog(t)).toEqual(signedIn ? [] : ['setRoot intro-page']);
+  });
+
   it('creates each tab’s first screen on first choice and tells the screens of a switch', async () => {
     const { t, start } = setup();
     await t.signIn('yonetici');

@@ -88,9 +88,16 @@ export class TabsPage extends Screen {
     return this.selected;
   }
 
-  protected override async ready(): Promise<void> {
-    await this.platform.app.ready();
-    await this.open();
+  private opening?: Promise<void>;
+
+  /** Once, when the platform is ready: from the frame's first drawing, not only once the toolkit has shown it. */
+  private startOpening(): Promise<void> {
+    this.opening ??= this.platform.app.ready().then(() => this.open());
+    return this.opening;
+  }
+
+  protected override ready(): Promise<void> {
+    return this.startOpening();
   }
 
   /** Coming back from a screen above the frame shows the chosen tab's screen again. */
@@ -400,6 +407,7 @@ export class TabsPage extends Screen {
       this.openTab(this.selected);
       this.requestUpdate();
     });
+    void this.startOpening();
   }
 
   protected override updated(): void {

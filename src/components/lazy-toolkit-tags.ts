@@ -6,7 +6,8 @@ type TagModule = { defineCustomElement: () => void };
 
 /**
  * Returns a loader that fetches the tags' chunks once; every call resolves true
- * once they are registered, or false when a chunk could not be loaded.
+ * once they are registered, or false when a chunk could not be loaded (the next
+ * call tries again, so that a later tap can still open what failed to load).
  */
 export function lazyToolkitTags(...load: Array<() => Promise<TagModule>>): () => Promise<boolean> {
   let defined: Promise<boolean> | undefined;
@@ -16,6 +17,9 @@ export function lazyToolkitTags(...load: Array<() => Promise<TagModule>>): () =>
         defineToolkitTags(...modules.map((m) => m.defineCustomElement));
         return true;
       },
-      () => false,
+      () => {
+        defined = undefined;
+        return false;
+      },
     ));
 }

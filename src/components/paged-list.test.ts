@@ -167,6 +167,19 @@ describe('the paged list whose search shows over its pages', () => {
     expect(asked.filter((q) => q.offset === undefined && q.search === undefined)).toHaveLength(1);
   });
 
+  it('with one more-flag, shows the pages again under the flag of the answer that came last', async () => {
+    const t = useTestApp({ fakeTimers: true });
+    const { list, answer, load } = await opened(t, 25, { moreFromLastAnswer: true });
+    list.next(load());
+    await t.settle(500);
+    void list.search('7');
+    await answer(); // the page, behind the search: more follow
+    expect(list.more).toBe(true);
+    await answer(); // the search: none follow
+    await list.clearSearch();
+    expect([list.rows.length, list.more]).toEqual([20, false]);
+  });
+
   it('drops a search answer that came after a later search or the clear control, and its failure', async () => {
     const t = useTestApp({ fakeTimers: true });
     let failures = 0;
@@ -194,5 +207,81 @@ describe('a list left', () => {
     await answer();
     await first;
     expect(list.rows).toEqual([]);
+  });
+});
+
+describe('a list whose every request goes under its own check', () => {
+  /** A check that lets the request through, or fails it ("said" by the check itself). */
+  const gate = (passes: () => boolean) => async (request: () => Promise<Page<number>>) => (passes() ? request() : undefined);
+
+  it('pages by its size under the check, keeps the offset of a page the check stopped, and releases the scroll once sent', async () => {
+    const t = useTestApp({ fakeTimers: true });
+    let open = true;
+    const { list, asked, answer, load } = listOf(t, 45, { pageSize: 20, further: gate(() => open) });
+    const first = list.reload();
+    await answer();
+    await first;
+
+    open = false;
+    const stopped = load();
+    list.next(stopped);
+    await t.settle(500);
+    expect(stopped.completed).toBe(1);
+    expect(t.overlays.openLoadings).toHaveLength(0);
+
+    open = true;
+    const scroll = load();
+    list.next(scroll);
+    await t.settle(500);
+    expect(scroll.completed).toBe(1);
+    await answer();
+    expect(asked.map((q) => q.offset)).toEqual([undefined, 20]);
+    expect(list.rows).toHaveLength(20);
+    expect(list.more).toBe(true);
+  });
+
+  it('drops a further page that a first page overtook', async () => {
+    const t = useTestApp({ fakeTimers: true });
+    const { list, answer, load } = listOf(t, 45, { pageSize: 20, further: gate(() => true) });
+    const first = list.reload();
+    await answer();
+    await first;
+    list.next(load());
+    await t.settle(500);
+    const again = list.reload();
+    await answer();
+    await answer();
+    await again;
+    expect(list.rows).toEqual(Array.from({ length: 10 }, (_, i) => i));
+  });
+
+  it('asks no further page while the first is on its way, nor one whose wait a new first page overtook', async () => {
+    const t = useTestApp({ fakeTimers: true });
+    const { list, asked, answer, load } = listOf(t, 45, { pageSize: 20, further: gate(() => true) });
+    const first = list.reload();
+    const early = load();
+    list.next(early);
+    await t.settle(500);
+    expect([asked.length, early.completed]).toEqual([1, 1]);
+    await answer();
+    await first;
+
+    const waiting = load();
+    list.next(waiting);
+    list.forget();
+    await t.settle(500);
+    expect([asked.length, waiting.completed]).toEqual([1, 1]);
+  });
+
+  it('closes the refresher as soon as the first page is asked for, when told so', async () => {
+    const t = useTestApp();
+    const { list, asked, answer } = listOf(t, 25, { refreshReleasesAtOnce: true });
+    let closed = 0;
+    const refreshed = list.refresh(() => (closed += 1));
+    expect(closed).toBe(1);
+    await answer();
+    await refreshed;
+    expect(asked).toEqual([{}]);
+    expect(list.rows).toHaveLength(10);
   });
 });

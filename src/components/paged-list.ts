@@ -43,6 +43,14 @@ export interface PagedListOptions<T> {
    * it failed and said so.
    */
   first?: (request: () => Promise<Page<T>>) => Promise<Page<T> | undefined>;
+  /**
+   * How a further page goes out, given its request: by default under a loading
+   * overlay that says "cannot_connect" on failure; a screen's session check can run
+   * it instead. Undefined means it failed and said so; the offset stays.
+   */
+  further?: (request: () => Promise<Page<T>>) => Promise<Page<T> | undefined>;
+  /** Pull to refresh closes the refresher as soon as the first page is asked for, not when it arrives. */
+  refreshReleasesAtOnce?: boolean;
   /** Whether the first page and the search may go out now (a session is at hand, say). */
   ready?: () => boolean;
   /**
@@ -54,6 +62,11 @@ export interface PagedListOptions<T> {
   searchShows?: 'replace' | 'over';
   /** The first page offers the scroll whatever its flag says; only a later page can end it. */
   firstPageKeepsMore?: boolean;
+  /**
+   * The over form with one more-flag for pages and searches: whichever answer came
+   * last sets it, and showing the pages again keeps it.
+   */
+  moreFromLastAnswer?: boolean;
   /** After a search's failure has been said ("cannot_connect"). */
   searchFailed?: () => void;
 }
@@ -72,6 +85,8 @@ export class PagedList<T> implements ReactiveController {
   private generation = 0;
   /** Counts the searches and clears of the over form. */
   private searchGeneration = 0;
+  /** The latest first page is on its way: a further page asked for now could land before it and skip rows. */
+  private firstPending = false;
   /** The overlay of a next page under way; it must not outlive the screen. */
   private pageOverlay?: { dismiss(): void };
 
@@ -105,7 +120,13 @@ export class PagedList<T> implements ReactiveController {
       return this.options.fetch({});
     };
     const first = this.options.first ?? ((send) => this.options.ui.send(send));
-    const page = await first(request);
+    this.firstPending = true;
+    let page: Page<T> | undefined;
+    try {
+      page = await first(request);
+    } finally {
+      if (generation === this.generation) this.firstPending = false;
+    }
     if (page && generation === this.generation) this.setPages(page.rows, this.options.firstPageKeepsMore === true || page.more);
   }
 
@@ -139,6 +160,7 @@ export class PagedList<T> implements ReactiveController {
   /** The screen is left: its rows go, and an answer still on its way is dropped. */
   forget(): void {
     this.generation++;
+    this.firstPending = false;
     this.searchGeneration++;
     this.setPages([], this.more);
   }
@@ -146,20 +168,35 @@ export class PagedList<T> implements ReactiveController {
   private showPagesOrReload(): Promise<void> {
     if (!this.over) return this.reload();
     this.searchGeneration++;
-    this.replace(this.pages, this.pagesMore);
+    this.replace(this.pages, this.options.moreFromLastAnswer ? this.more : this.pagesMore);
     return Promise.resolve();
   }
 
   /** The scroll reached the end: the next page, unless a search is shown. */
   next(load: InfiniteLoad): void {
-    if (this.searching || (this.options.ready && !this.options.ready())) {
+    if (this.searching || this.firstPending || (this.options.ready && !this.options.ready())) {
       load.complete();
+      return;
+    }
+    const generation = this.generation;
+    const offset = this.offset + this.options.pageSize;
+    const further = this.options.further;
+    if (further) {
+      this.options.timeout(this.options.nextPageDelayMs, () => {
+        // The list began anew while the page waited: it would follow rows no longer shown.
+        if (generation !== this.generation) return load.complete();
+        const pending = further(() => this.options.fetch({ offset }));
+        load.complete();
+        void pending.then((page) => {
+          if (!page || generation !== this.generation) return;
+          this.offset = offset;
+          this.setPages([...this.pages, ...page.rows], page.more);
+        });
+      });
       return;
     }
     const overlay = this.options.ui.loading();
     this.pageOverlay = overlay;
-    const generation = this.generation;
-    const offset = this.offset + this.options.pageSize;
     this.options.timeout(this.options.nextPageDelayMs, () => {
       const request = this.options.fetch({ offset });
       load.complete();
@@ -182,6 +219,11 @@ export class PagedList<T> implements ReactiveController {
   async refresh(done: () => void): Promise<void> {
     this.searchText = '';
     this.searchGeneration++;
+    if (this.options.refreshReleasesAtOnce) {
+      const loaded = this.reload();
+      done();
+      return loaded;
+    }
     try {
       await this.reload();
     } finally {
@@ -194,6 +236,7 @@ export class PagedList<T> implements ReactiveController {
     this.pages = rows;
     this.pagesMore = more;
     if (!this.over || !this.searching) this.replace(rows, more);
+    else if (this.options.moreFromLastAnswer) this.replace(this.rows, more);
   }
 
   private replace(rows: T[], more: boolean): void {

@@ -53,6 +53,7 @@ function mount(language = 'en') {
   const host = document.createElement('div');
   const changes: EntryChange<string>[] = [];
   const taps: SlotTap[] = [];
+  const titleTaps: unknown[] = [];
   const entry: SchedulerEntry<string> = {
     column: '101', start: `${DAY} 10:00:00`, end: `${DAY} 10:45:00`, editable: true,
     title: 'Ayşe Kaya', description: 'Saç Kesimi', listText: '', tag: '', record: 'line 1',
@@ -66,10 +67,10 @@ function mount(language = 'en') {
       entryTapped: () => {},
       slotTapped: (tap) => taps.push(tap),
       entryChanged: (change) => changes.push(change),
-      columnTitleTapped: () => {},
+      columnTitleTapped: (id) => titleTaps.push(id),
     },
   );
-  return { host, changes, taps, scheduler, entry };
+  return { host, changes, taps, titleTaps, scheduler, entry };
 }
 
 /** The library's event as it reports a drop or resize. */
@@ -130,6 +131,31 @@ describe('the scheduler wrapper', () => {
       option('dateClick')({ date: at('14:15'), jsEvent: pointer('pointerup', upX, heldMs), view: { type: 'resourceTimeGridDay' }, resource: { id: '102' } });
       expect(taps).toEqual(opens ? [{ view: 'agendaDay', date: at('14:15'), column: '102' }] : []);
     });
+  });
+
+  it('draws column titles and entries anew each time the library asks, at the times it asks for', () => {
+    const { host, titleTaps, scheduler, entry } = mount();
+    type Content = (info: unknown) => { domNodes: Node[] };
+    const title = (id: string) => (library.options.resourceLabelContent as Content)({ resource: { id } }).domNodes[0] as HTMLElement;
+    // Drawn twice, as on every draw: each a node of its own, and a tap on either reaches the screen.
+    const [first, second] = [title('102'), title('102')];
+    expect(first).not.toBe(second);
+    host.append(first, second);
+    second.click();
+    first.click();
+    expect(titleTaps).toEqual(['102', '102']);
+
+    const content = (start: string, end: string, type = 'resourceTimeGridDay') =>
+      (library.options.eventContent as Content)({ event: { id: '0', start: at(start), end: at(end) }, view: { type } }).domNodes[0] as HTMLElement;
+    const time = (node: HTMLElement) => node.querySelector('.trm-time')!.textContent;
+    const drawn = content('10:00', '10:45');
+    expect(content('10:00', '10:45')).not.toBe(drawn);
+    expect([time(drawn), drawn.querySelector('.trm-title')!.textContent]).toEqual(['10:00 - 10:45', 'Ayşe Kaya']);
+    // Dragged: the preview shows where it would go.
+    expect(time(content('11:00', '12:00'))).toBe('11:00 - 12:00');
+    expect(content('10:00', '10:45', 'listDay').className).toBe('trm-list-row');
+    scheduler.setEntries([{ ...entry, title: 'Elif Demir' }]);
+    expect(content('10:00', '10:45').querySelector('.trm-title')!.textContent).toBe('Elif Demir');
   });
 
   it('starts the week on the language’s first day', () => {

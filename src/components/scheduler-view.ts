@@ -58,6 +58,12 @@ function words(className: string, content: string): HTMLElement {
   return line;
 }
 
+function listRow(entry: { listText: string; tag: string }): HTMLElement {
+  const row = text('div', 'trm-list-row', entry.listText);
+  if (entry.tag !== '') row.append(text('span', 'trm-tag', entry.tag));
+  return row;
+}
+
 /** How far a pointer may move, in pixels, and still tap. */
 const TAP_SLOP = 10;
 /** How long a pointer held still starts a drag on touch, and no longer taps. */
@@ -179,6 +185,10 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
   private press?: { id: number; x: number; y: number; at: number; tap: boolean };
   private readonly timeFormat: string;
   private readonly stopWatching: () => void;
+  // The library asks for an entry's content and a column's title on every draw:
+  // each is built once and cloned, an entry's again only when it was moved.
+  private readonly contents = new Map<string, { list: boolean; start: number; end: number; node: Node }>();
+  private readonly titles = new Map<string, Node>();
 
   constructor(
     host: HTMLElement,
@@ -257,13 +267,21 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
     const cancel = () => {
       if (this.press) this.press.tap = false;
     };
+    // Titles are clones: one listener serves them all.
+    const click = (event: Event) => {
+      const title = event.target instanceof Element ? event.target.closest<HTMLElement>('.trm-column-title') : null;
+      const id = title?.dataset.column;
+      if (id !== undefined) this.handlers.columnTitleTapped(this.columnId(id));
+    };
     host.addEventListener('pointerdown', down, true);
     host.addEventListener('pointermove', move, true);
     host.addEventListener('pointercancel', cancel, true);
+    host.addEventListener('click', click);
     return () => {
       host.removeEventListener('pointerdown', down, true);
       host.removeEventListener('pointermove', move, true);
       host.removeEventListener('pointercancel', cancel, true);
+      host.removeEventListener('click', click);
     };
   }
 
@@ -315,30 +333,43 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
   }
 
   private columnTitle(libraryId: string): Calendar.Content {
-    const column = this.column(libraryId);
-    const title = text('span', 'trm-column-title', column?.title ?? '');
-    const colour = readColour(column?.eventColor);
-    if (colour) title.style.backgroundColor = colour;
-    title.addEventListener('click', () => this.handlers.columnTitleTapped(column?.id ?? libraryId));
-    return { domNodes: [title] };
+    let title = this.titles.get(libraryId);
+    if (!title) {
+      const column = this.column(libraryId);
+      const built = text('span', 'trm-column-title', column?.title ?? '');
+      built.dataset.column = libraryId;
+      const colour = readColour(column?.eventColor);
+      if (colour) built.style.backgroundColor = colour;
+      this.titles.set(libraryId, (title = built));
+    }
+    return { domNodes: [title.cloneNode(true)] };
   }
 
   private entryContent(info: Calendar.EventContentInfo): Calendar.Content {
-    const entry = this.byId.get(String(info.event.id));
+    const id = String(info.event.id);
+    const entry = this.byId.get(id);
     if (!entry) return { domNodes: [] };
-    if (info.view.type === LIBRARY_VIEWS.listDay) {
-      const row = text('div', 'trm-list-row', entry.listText);
-      if (entry.tag !== '') row.append(text('span', 'trm-tag', entry.tag));
-      return { domNodes: [row] };
+    const list = info.view.type === LIBRARY_VIEWS.listDay;
+    const start = info.event.start.getTime();
+    const end = info.event.end.getTime();
+    let content = this.contents.get(id);
+    // A drag or resize draws the entry at its new times.
+    if (content?.list !== list || content.start !== start || content.end !== end) {
+      content = { list, start, end, node: list ? listRow(entry) : this.entryBody(entry, info.event.start, info.event.end) };
+      this.contents.set(id, content);
     }
+    return { domNodes: [content.node.cloneNode(true)] };
+  }
+
+  private entryBody(entry: SchedulerEntry<R>, start: Date, end: Date): HTMLElement {
     const body = document.createElement('div');
     body.className = 'trm-entry';
     // The end goes onto a hidden second line when the column is too narrow for both: the start stays whole.
     const time = document.createElement('div');
     time.className = 'trm-time';
-    time.append(text('span', 'trm-time-start', formatDate(info.event.start, this.timeFormat)), text('span', 'trm-time-end', ` - ${formatDate(info.event.end, this.timeFormat)}`));
+    time.append(text('span', 'trm-time-start', formatDate(start, this.timeFormat)), text('span', 'trm-time-end', ` - ${formatDate(end, this.timeFormat)}`));
     body.append(time, words('trm-title', entry.title), words('trm-description', entry.description));
-    return { domNodes: [body] };
+    return body;
   }
 
   private drawn(libraryView: Calendar.View): void {
@@ -394,6 +425,7 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
 
   setEntries(entries: SchedulerEntry<R>[]): void {
     this.entries = [...entries];
+    this.contents.clear();
     this.redraw();
   }
 
@@ -434,6 +466,7 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
 
   refetchColumns(): void {
     this.columns = this.handlers.columns();
+    this.titles.clear();
     this.calendar.setOption('resources', this.libraryColumns());
     if (this.shadedDays) this.calendar.setOption('events', this.libraryEvents());
   }

@@ -29,16 +29,17 @@ export function rowTexts(root: ParentNode, selector = '.client-row'): string[] {
 }
 
 /**
- * Types `first`, whose answer the stand-in holds back 300 ms, then `then` at once
- * (a text, or `clear` for the clear control), and lets both answers arrive.
+ * Types `first`, whose answer the stand-in (`op`) holds back 300 ms, then `then` at
+ * once (a text, or `clear` for the clear control), and lets both answers arrive.
  */
 export async function overtakenSearch(
   app: { harness: { delay(op: string, ms: number, options?: { times?: number }): void }; settle(ms?: number): Promise<void> },
   root: ParentNode,
   first: string,
   then: string | 'clear',
+  op = 'customerList.php',
 ): Promise<void> {
-  app.harness.delay('customerList.php', 300, { times: 1 });
+  app.harness.delay(op, 300, { times: 1 });
   searchFor(root, first);
   await app.settle();
   if (then === 'clear') clearSearch(root);

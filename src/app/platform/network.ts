@@ -8,6 +8,8 @@ export interface NetworkPort {
   /** The connection type that means no connection. */
   readonly noConnectionType: string;
   online(): boolean;
+  /** Calls `cb` each time the device comes online again; returns the unsubscribe function. */
+  onOnline(cb: () => void): () => void;
 }
 
 interface NetworkInformationLike {
@@ -25,5 +27,11 @@ export class WebNetwork implements NetworkPort {
 
   online(): boolean {
     return navigator.onLine;
+  }
+
+  onOnline(cb: () => void): () => void {
+    const listener = () => cb();
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
   }
 }

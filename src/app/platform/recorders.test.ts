@@ -55,4 +55,36 @@ describe('createRecordingPlatform', () => {
     expect(platform.browser.opened).toEqual([{ url: 'https://trimora.example/info', where: 'inApp', closeText: 'Close' }]);
     expect(platform.callsTo('browser')).toHaveLength(2);
   });
+
+  it('announces only a return online, to each listener still subscribed', () => {
+    const platform = createRecordingPlatform();
+    let heard = 0;
+    const stop = platform.network.onOnline(() => heard++);
+    platform.network.setOnline(true);
+    platform.network.setOnline(false);
+    platform.network.setOnline(true);
+    stop();
+    platform.network.setOnline(false);
+    platform.network.setOnline(true);
+    expect(heard).toBe(1);
+  });
+
+  it('fetches the map library once it can, and reports zoom changes and drag ends apart', async () => {
+    const platform = createRecordingPlatform();
+    platform.map.failLoads(true);
+    await expect(platform.map.load()).rejects.toThrow();
+    expect(platform.map.loaded()).toBe(false);
+    platform.map.failLoads(false);
+    const handle = await platform.map.create(document.createElement('div'), { latitude: 41, longitude: 29 }, 15);
+    await platform.map.load();
+    expect([platform.map.loaded(), platform.map.loads]).toEqual([true, 2]);
+
+    const heard: string[] = [];
+    handle.onZoomChange(() => heard.push(`zoom ${handle.zoom()}`));
+    handle.onDragEnd(() => heard.push(`drag ${handle.centre().latitude}`));
+    platform.map.maps[0].zoomTo(12);
+    platform.map.maps[0].drag({ latitude: 41.2, longitude: 29 });
+    expect(heard).toEqual(['zoom 12', 'drag 41.2']);
+    expect(platform.map.maps[0].marker).toEqual({ latitude: 41, longitude: 29 });
+  });
 });

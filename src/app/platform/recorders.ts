@@ -86,9 +86,12 @@ export interface OpenedAddress {
 }
 
 export interface RecordingMapHandle extends MapHandle {
-  readonly marker: Position | undefined;
-  /** Pans and zooms as a user would, then reports the move's end. */
-  move(centre: Position, zoom: number): void;
+  readonly marker: Position;
+  readonly destroyed: boolean;
+  /** Zooms as a user's pinch would, then reports the zoom change. */
+  zoomTo(zoom: number): void;
+  /** Drags the map's centre to `centre` as a user would, then reports the drag's end. */
+  drag(centre: Position): void;
 }
 
 export interface RecordingPlatform extends Platform {
@@ -123,17 +126,25 @@ export interface RecordingPlatform extends Platform {
     failWith(failure: unknown): void;
   };
   geolocation: GeolocationPort & { answer(answer: Position | Error): void };
-  map: MapPort & { readonly maps: RecordingMapHandle[] };
+  map: MapPort & {
+    readonly maps: RecordingMapHandle[];
+    /** How often the library was fetched. */
+    readonly loads: number;
+    /** From now on the library cannot be fetched (offline), or can again. */
+    failLoads(on: boolean): void;
+  };
   share: SharePort & { answer(answer: ShareOutcome | Error): void };
 }
 
 export function createRecordingPlatform(): RecordingPlatform {
   const calls: RecordedCall[] = [];
   const record: Recorder = (port, method, args) => calls.push({ port, method, args: [...args] });
+  const listen = <T>(set: Set<T>, cb: T) => (set.add(cb), () => void set.delete(cb));
   const port = <P extends object, K extends object = object>(name: keyof Platform, impl: P, knobs?: K): P & K =>
     withKnobs(recorded(record, name, impl), knobs ?? {}) as P & K;
 
   let online = true;
+  const onlineListeners = new Set<() => void>();
   let device = { isDevice: false, type: undefined as string | undefined };
   const network: NetworkPort = {
     get isDevice() {
@@ -142,6 +153,7 @@ export function createRecordingPlatform(): RecordingPlatform {
     noConnectionType: 'none',
     connectionType: () => device.type,
     online: () => online,
+    onOnline: (cb) => listen(onlineListeners, cb),
   };
 
   let platformName = 'web';
@@ -159,7 +171,6 @@ export function createRecordingPlatform(): RecordingPlatform {
   let permission = { granted: false, whenAsked: false };
   const tokenListeners = new Set<(token: string) => void>();
   const messageListeners = new Set<(data: Record<string, unknown>) => void>();
-  const listen = <T>(set: Set<T>, cb: T) => (set.add(cb), () => void set.delete(cb));
   const push: PushPort = {
     hasPermission: () => Promise.resolve(permission.granted),
     grantPermission: () => {
@@ -207,30 +218,56 @@ export function createRecordingPlatform(): RecordingPlatform {
   const settle = <T>(answer: T | Error): Promise<T> =>
     answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
 
+  let mapPresent = false;
+  let mapLoads = 0;
+  let mapLoadsFail = false;
+  const loadMap = (): Promise<void> => {
+    if (mapPresent) return Promise.resolve();
+    mapLoads++;
+    if (mapLoadsFail) return Promise.reject(new Error('the map library could not be fetched'));
+    mapPresent = true;
+    return Promise.resolve();
+  };
   const map: MapPort = {
-    create: (_element, centre, zoom) => {
-      let state = { centre, zoom, marker: undefined as Position | undefined };
-      const moveListeners = new Set<() => void>();
+    loaded: () => mapPresent,
+    load: loadMap,
+    create: async (_element, centre, zoom) => {
+      await loadMap();
+      let state = { centre, zoom, marker: centre, destroyed: false };
+      const zoomListeners = new Set<() => void>();
+      const dragListeners = new Set<() => void>();
       const handle: RecordingMapHandle = withKnobs(
         recorded(record, 'map', {
           centre: () => state.centre,
           zoom: () => state.zoom,
-          setMarker: (at: Position) => void (state.marker = at),
-          onMoveEnd: (cb: () => void) => listen(moveListeners, cb),
-          destroy: () => moveListeners.clear(),
+          moveMarker: (at: Position) => void (state.marker = at),
+          onZoomChange: (cb: () => void) => listen(zoomListeners, cb),
+          onDragEnd: (cb: () => void) => listen(dragListeners, cb),
+          destroy: () => {
+            state.destroyed = true;
+            zoomListeners.clear();
+            dragListeners.clear();
+          },
         } satisfies MapHandle),
         {
           get marker() {
             return state.marker;
           },
-          move: (centre: Position, zoom: number) => {
-            state = { ...state, centre, zoom };
-            for (const cb of [...moveListeners]) cb();
+          get destroyed() {
+            return state.destroyed;
+          },
+          zoomTo: (zoom: number) => {
+            state = { ...state, zoom };
+            for (const cb of [...zoomListeners]) cb();
+          },
+          drag: (centre: Position) => {
+            state = { ...state, centre };
+            for (const cb of [...dragListeners]) cb();
           },
         },
       );
       maps.push(handle);
-      return Promise.resolve(handle);
+      return handle;
     },
   };
 
@@ -239,7 +276,12 @@ export function createRecordingPlatform(): RecordingPlatform {
     callsTo: (name, method) => calls.filter((call) => call.port === name && (method === undefined || call.method === method)),
 
     network: port('network', network, {
-      setOnline: (on: boolean) => void (online = on),
+      // Coming back online is what the device announces.
+      setOnline: (on: boolean) => {
+        const back = on && !online;
+        online = on;
+        if (back) for (const cb of [...onlineListeners]) cb();
+      },
       setDevice: (isDevice: boolean, type?: string) => void (device = { isDevice, type }),
     }),
     app: port('app', app, {
@@ -329,7 +371,13 @@ export function createRecordingPlatform(): RecordingPlatform {
       { current: () => position.take() },
       { answer: (answer) => position.always(answer) },
     ),
-    map: port('map', map, { maps }),
+    map: port('map', map, {
+      maps,
+      get loads() {
+        return mapLoads;
+      },
+      failLoads: (on: boolean) => void (mapLoadsFail = on),
+    }),
     printer: port<PrinterPort>('printer', { printHtml: () => Promise.resolve() }),
     share: port<SharePort, { answer(answer: ShareOutcome | Error): void }>(
       'share',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ConnectivityService } from './connectivity';
 
 function network(isDevice: boolean, type: string | undefined, online: boolean) {
-  return { isDevice, connectionType: () => type, noConnectionType: 'none', online: () => online };
+  return { isDevice, connectionType: () => type, noConnectionType: 'none', online: () => online, onOnline: () => () => undefined };
 }
 
 describe('isOnline', () => {

@@ -2,7 +2,7 @@
 // one after the other, and every write to it. All are GETs whose query begins
 // with `token` and `lang`; each agrees when its `Status` is 1.
 import { signedInQuery, type Session, type StatusAnswer } from '../../app/api';
-import { equalsOne, type Backend, type Query, type Result } from '../../app/backend';
+import { equalsOne, type Answer, type Backend, type Query, type Result } from '../../app/backend';
 import type { Id } from '../../app/records';
 import type { User } from '../../app/types';
 import { readAmount } from '../../lib/amount';
@@ -10,12 +10,14 @@ import type { PaymentType } from '../../lib/payment-type';
 import {
   pricesText,
   readAppointmentDetails,
+  readAppointmentRow,
   readPaymentRecord,
   readPaymentTotals,
   readProductSale,
   readRewardPoints,
   readServiceLine,
   type AppointmentDetails,
+  type AppointmentRow,
   type PaymentRecord,
   type PaymentTotals,
   type ProductSale,
@@ -164,6 +166,43 @@ export function deleteSale(backend: Backend, session: Session, saleId: Id): Prom
   return write(backend, session, 'salesList.php', ['type', 'delete'], ['id', saleId]);
 }
 
+/** The kinds of appointment list, as `type` names them. */
+export type AppointmentListType = 'acik' | 'kapali' | 'iptal_red' | 'bekleyen';
+
+/** Every appointment list pages by 20. */
+export const APPOINTMENT_PAGE_SIZE = 20;
+
+/** One page of an appointment list; `user` only where the answer carries one. */
+export interface AppointmentPage {
+  rows: AppointmentRow[];
+  more: boolean;
+  user?: User;
+  /** False when the answer lacked `Appointments`: such a page adds nothing. */
+  complete: boolean;
+}
+
+function readAppointmentPage(answer: Answer): AppointmentPage {
+  const listed = Array.isArray(answer.data.Appointments);
+  return {
+    rows: listed ? answer.rows('Appointments', readAppointmentRow) : [],
+    more: answer.flag('MoreAppointmentsAvailable'),
+    user: answer.user,
+    complete: listed,
+  };
+}
+
+/** One page of a list kind; no caller tests the status. */
+export async function appointmentList(backend: Backend, session: Session, type: AppointmentListType, offset: number): Promise<AppointmentPage> {
+  const query = signedInQuery(session, ['type', type], ['limit', String(APPOINTMENT_PAGE_SIZE)], ['offset', String(offset)]);
+  return readAppointmentPage(await backend.get('appointmentList.php', query));
+}
+
+/** One page of a client's history: `musteri` goes between `token` and `lang`. */
+export async function clientAppointments(backend: Backend, session: Session, customer: Id, offset: number): Promise<AppointmentPage> {
+  const query: Query = [['token', session.token], ['musteri', customer], ['lang', session.lang], ['limit', String(APPOINTMENT_PAGE_SIZE)], ['offset', String(offset)]];
+  return readAppointmentPage(await backend.get('appointmentList.php', query));
+}
+
 // What each operation carries on the wire; the stand-in's handlers answer in these types.
 
 /** Asked with `seans`. */
@@ -258,4 +297,32 @@ export interface SalesListAnswer extends StatusAnswer {
 
 export interface RemoveServiceAnswer extends StatusAnswer {
   RemainingServiceCount: number;
+}
+
+/** A row of `appointmentList.php`: texts worded in the language asked. */
+export interface AppointmentListRow {
+  Id: number;
+  Session: number;
+  Customer: string;
+  Service: string;
+  Employee: string;
+  Date: string;
+  Time: string;
+  Status: string;
+  StatusLevel: number;
+  isCancelled: 0 | 1;
+  ShowUpStatus: number;
+  isPast: 0 | 1;
+  Payment: string;
+  PriceText: string;
+  PaymentAmountText: string;
+  SpecialDealText: string;
+}
+
+/** Asked by `type` (with `User`) or by `musteri`, with `limit` and `offset`. */
+export interface AppointmentListAnswer extends StatusAnswer {
+  Appointments: AppointmentListRow[];
+  MoreAppointmentsAvailable: boolean;
+  User?: User;
+  ScreenTitle?: string;
 }

@@ -29,7 +29,7 @@ import { amountField } from '../../components/amount-field';
 import { pageHeader } from '../../components/page-header';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import { typedText } from '../../components/typed-text';
-import { sumAmounts, withCurrency } from '../../lib/amount';
+import { withCurrency } from '../../lib/amount';
 import { canCancel, canMarkNoShow, isCancelled, isNoShow } from '../../lib/appointment-status';
 import {
   appointmentDetails,
@@ -41,19 +41,11 @@ import {
   removeServiceFromAppointment,
   salesList,
   type AppointmentKey,
+  type AppointmentUpdate,
   type DetailsRead,
 } from './api';
-import {
-  NO_PAYMENTS,
-  readPickedDateTime,
-  readProductSale,
-  type AppointmentDetails,
-  type PaymentRecord,
-  type PaymentTotals,
-  type ProductSale,
-  type RewardPoints,
-  type ServiceLine,
-} from './records';
+import { CheckoutSegment } from './checkout-segment';
+import { readPickedDateTime, readProductSale, type AppointmentDetails, type ProductSale, type ServiceLine } from './records';
 import './booking-details.css';
 
 defineToolkitTags(
@@ -74,15 +66,6 @@ export const SEGMENTS: ReadonlyArray<{ value: Segment; key: TextKey }> = [
 const SAFETY_MS = 20000;
 const MESSAGE_MS = 3000;
 
-/** What the load hands the checkout besides the lines and the sales. */
-interface CheckoutInputs {
-  payments: PaymentRecord[];
-  totals: PaymentTotals;
-  /** Absent while the client has no reward points for the appointment. */
-  cashback?: RewardPoints;
-  cashbackUsageLimit?: number;
-}
-
 @customElement('booking_details-page')
 export class BookingDetailsPage extends Screen {
   /** The appointment's session key; every opener gives it. */
@@ -98,10 +81,8 @@ export class BookingDetailsPage extends Screen {
   @state() private newDateNice?: string;
   @state() private newTimeNice?: string;
   @state() private services: ServiceLine[] = [];
-  @state() private checkout: CheckoutInputs = { payments: [], totals: NO_PAYMENTS };
   @state() private sales: ProductSale[] = [];
   @state() private segment: Segment = 'bilgiler';
-  @state() private totalPrice = 0;
 
   private session?: Session;
   /** The screen has been left at least once: every return reloads the lines. */
@@ -112,6 +93,20 @@ export class BookingDetailsPage extends Screen {
   private readonly writes = new SingleWrite(this.ui);
   /** A picker is open: a second tap opens no second one. */
   private picking = false;
+  private readonly checkout = new CheckoutSegment(this, {
+    ui: this.ui,
+    backend: this.backend,
+    nav: () => this.nav,
+    writes: this.writes,
+    t: (key) => this.t(key),
+    session: () => this.session,
+    record: () => this.record,
+    user: () => this.user,
+    key: () => this.key,
+    lines: () => this.services,
+    sales: () => this.sales,
+    update: (record) => this.appointmentUpdate(record),
+  });
 
   private get key(): AppointmentKey {
     // The appointment's id arrives as the parameter `id`, which as a property would be the element's own id.
@@ -161,11 +156,11 @@ export class BookingDetailsPage extends Screen {
 
     const payments = await paymentList(this.backend, session, key);
     if (!this.agreed(payments)) return false;
-    this.checkout = { ...this.checkout, ...payments.value };
+    this.checkout.takePayments(payments.value);
 
     const cashback = await cashbackPoints(this.backend, session, { ...key, customerId: details.value.details.CustomerId });
     if (!this.agreed(cashback)) return false;
-    this.checkout = { ...this.checkout, cashback: cashback.value };
+    this.checkout.takeCashback(cashback.value, details.value.details.CashbackUsageLimit);
 
     const sales = await salesList(this.backend, session, key.seans);
     if (!this.agreed(sales)) return false;
@@ -189,7 +184,6 @@ export class BookingDetailsPage extends Screen {
     this.newTime = details.Minutes;
     this.newDateNice = details.DateText;
     this.newTimeNice = details.Time;
-    this.checkout = { ...this.checkout, cashbackUsageLimit: details.CashbackUsageLimit };
   }
 
   private async loadLines(session: Session): Promise<Result<ServiceLine[]>> {
@@ -208,9 +202,8 @@ export class BookingDetailsPage extends Screen {
     if (this.record) this.calculate();
   }
 
-  /** What the appointment costs: the line prices and the product sales, an empty amount counting as 0. */
   private calculate(): void {
-    this.totalPrice = sumAmounts([...this.services.map((l) => l.Price), ...this.sales.map((s) => s.Amount)]);
+    this.checkout.calculate();
   }
 
   /** The pictures segment's photos; they load once the whole record has. */
@@ -312,16 +305,13 @@ export class BookingDetailsPage extends Screen {
     const { record, session } = this;
     if (!record || !session) return;
     await this.writes.save(
-      () =>
-        editAppointment(this.backend, session, {
-          seans: record.Session,
-          notes: this.bookingNotes,
-          date: this.newDate ?? '',
-          time: this.newTime ?? '',
-          lines: this.services,
-        }),
+      () => editAppointment(this.backend, session, this.appointmentUpdate(record)),
       { safetyMs: SAFETY_MS, refusal: { ms: MESSAGE_MS }, saved: () => undefined },
     );
+  }
+
+  private appointmentUpdate(record: AppointmentDetails): AppointmentUpdate {
+    return { seans: record.Session, notes: this.bookingNotes, date: this.newDate ?? '', time: this.newTime ?? '', lines: this.services };
   }
 
   // Drawing.
@@ -473,21 +463,12 @@ export class BookingDetailsPage extends Screen {
     `;
   }
 
-  private renderCheckout() {
-    return html`<ion-list class="checkout-segment">
-      <ion-item class="total-line">
-        <ion-label>${this.t('total_amount')}</ion-label>
-        <ion-label slot="end" class="total-price">${withCurrency(this.totalPrice, this.currency)}</ion-label>
-      </ion-item>
-    </ion-list>`;
-  }
-
   private renderSegment() {
     switch (this.shownSegment) {
       case 'fotolar':
         return html`<div class="pictures-segment"></div>`;
       case 'tahsilat':
-        return this.renderCheckout();
+        return this.checkout.render();
       default:
         return this.renderDetails();
     }

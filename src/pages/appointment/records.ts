@@ -192,3 +192,49 @@ export function readPickedDateTime(row: Fields): PickedDateTime | undefined {
   if (date === '' || time === '') return undefined;
   return { date, time, dateNice: readText(row.dateNice), timeNice: readText(row.timeNice) };
 }
+
+/** One appointment of a list (the Sales tab, a client's history, the booking requests); its texts as sent. */
+export interface AppointmentRow {
+  Id: Id;
+  Session: SessionKey;
+  Customer: string;
+  Service: string;
+  Employee: string;
+  Date: string;
+  Time: string;
+  Status: string;
+  StatusLevel: number;
+  isCancelled: number;
+  ShowUpStatus: number;
+  isPast: boolean;
+  Payment: string;
+  PriceText: string;
+  PaymentAmountText: string;
+  /** "" when the appointment has no special deal. */
+  SpecialDealText: string;
+}
+
+/** A row without its id or session key could not open the appointment, so it is left out. */
+export function readAppointmentRow(row: Fields): AppointmentRow | undefined {
+  const id = readId(row.Id);
+  const session = readId(row.Session);
+  if (id === undefined || session === undefined) return undefined;
+  return {
+    Id: id,
+    Session: session,
+    Customer: readText(row.Customer),
+    Service: readText(row.Service),
+    Employee: readText(row.Employee),
+    Date: readText(row.Date),
+    Time: readText(row.Time),
+    Status: readText(row.Status),
+    StatusLevel: flagNumber(row.StatusLevel),
+    isCancelled: flagNumber(row.isCancelled),
+    ShowUpStatus: flagNumber(row.ShowUpStatus),
+    isPast: readFlag(row.isPast),
+    Payment: readText(row.Payment),
+    PriceText: readText(row.PriceText),
+    PaymentAmountText: readText(row.PaymentAmountText),
+    SpecialDealText: readText(row.SpecialDealText),
+  };
+}

@@ -2,7 +2,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useTestApp, type TestApp } from '../../test/app';
 import type { AccountUsage, DemoRole } from '../../../backend/state';
-import { bookingLinkOf } from './calendar-duties';
 import { PENDING_COUNT_MS, type CalendarPage } from './calendar-page';
 import './calendar-page';
 
@@ -88,14 +87,6 @@ describe('support-chat identity', () => {
     const t = useTestApp();
     await openBook(t, 'sekreter');
     expect(t.platform.callsTo('messaging')).toEqual([]);
-  });
-
-  it.each([
-    [{ Sef: '', Country: 1 }, ''],
-    [{ Sef: 'lale', Country: 1 }, 'https://short.example/lale'],
-    [{ Sef: 'lale', Country: 202 }, 'https://book.example/lale'],
-  ])('words the booking link of %o as %s', (user, link) => {
-    expect(bookingLinkOf({ Id: 1, Type: 'yonetici', ...user }, 'https://book.example', 'https://short.example/')).toBe(link);
   });
 });
 

@@ -9,6 +9,7 @@ import { readText } from '../../app/records';
 import { isManager } from '../../app/roles';
 import { StorageKeys } from '../../app/storage';
 import type { User } from '../../app/types';
+import { bookingLinkOf } from '../../lib/booking-link';
 import { failureText } from '../../lib/failure-text';
 import { updateDeviceToken, updateUsage, type UsageLevel } from './api';
 
@@ -21,15 +22,6 @@ export function userFlag(value: unknown): boolean {
   return isSet(value);
 }
 
-
-const withSlash = (address: string) => (address.endsWith('/') ? address : `${address}/`);
-
-/** The salon's booking link: empty without `Sef`; the consumer site abroad, the short link at home. */
-export function bookingLinkOf(user: User, bookingSite: string, shortLink: string): string {
-  const sef = readText(user.Sef);
-  if (sef === '') return '';
-  return (Number(user.Country) > 1 ? withSlash(bookingSite) : withSlash(shortLink)) + sef;
-}
 
 export interface DutyHooks {
   /** The screen's current token and language; undefined before they are read. */
@@ -97,8 +89,7 @@ export class CalendarDuties {
 
   private identifyForChat(user: User): void {
     const { messaging } = this.context.platform;
-    const { bookingSiteUrl, shortLinkUrl } = this.context.constantsService;
-    const link = bookingLinkOf(user, bookingSiteUrl, shortLinkUrl);
+    const link = bookingLinkOf(user.Country, user.Sef, this.context.constantsService);
     messaging.identify({
       userId: readText(user.Id),
       email: readText(user.Email),

@@ -12,6 +12,17 @@ vi.mock('../../components/scheduler-view', () => import('../../components/schedu
 // The toolkit's badge and select: their look plays no part here.
 vi.mock('@ionic/core/components/ion-badge.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
+// In its place, a select that only counts how often it was opened.
+customElements.define(
+  'ion-select',
+  class extends HTMLElement {
+    opened = 0;
+    open() {
+      this.opened++;
+      return Promise.resolve(undefined);
+    }
+  },
+);
 vi.mock('@ionic/core/components/ion-select-option.js', () => ({ defineCustomElement: () => {} }));
 
 // Monday 2 March 2026, 10:30 (Europe/Berlin).
@@ -55,9 +66,21 @@ async function longPress(t: TestApp, scheduler: FakeScheduler<CalendarEvent>) {
   pointer(scheduler.host, 'pointerup', 200);
 }
 
+type OpenedSelect = HTMLElement & { opened: number; selectedText: string };
+
+/** A tap on the staff band: the first one loads the select, which opens at once. */
+async function openStaffSelect(t: TestApp, page: HTMLElement): Promise<OpenedSelect> {
+  page.querySelector<HTMLButtonElement>('button.staff-select')?.click();
+  await t.settle();
+  const select = page.querySelector<OpenedSelect>('ion-select.staff-select')!;
+  expect(select.opened).toBe(1);
+  return select;
+}
+
 /** The user's choice in the staff multi-select. */
-function chooseStaff(page: HTMLElement, ids: string[]) {
-  page.querySelector('.staff-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: ids } }));
+async function chooseStaff(t: TestApp, page: HTMLElement, ids: string[]) {
+  const select = page.querySelector('ion-select.staff-select') ?? (await openStaffSelect(t, page));
+  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: ids } }));
 }
 
 describe('appointment book: creation and load', () => {
@@ -187,6 +210,7 @@ describe('appointment book: creation and load', () => {
     expect(scheduler.columns.map((c) => [c.id, c.eventColor])).toEqual([['101', undefined], ['102', '#009688'], ['103', 'rgb(0, 150, 136)']]);
     const colours = (column: string) => [...new Set(scheduler.entries.filter((e) => e.column === column).map((e) => e.color))];
     expect([colours('101'), colours('102')]).toEqual([[undefined], ['#009688']]);
+    await openStaffSelect(t, page);
     expect(page.querySelectorAll('.staff-select ion-select-option')).toHaveLength(3);
     expect(t.platform.callsTo('messaging', 'identify')[0].args[0]).toMatchObject({ name: '' });
   });
@@ -477,7 +501,10 @@ describe('appointment book: staff columns', () => {
     const { page, scheduler } = await openBook(t);
     expect(page.querySelector('.staff-band')).not.toBeNull();
     expect(scheduler.settings.height).toBe(window.innerHeight - 150);
-    expect((page.querySelector('ion-select') as HTMLElement & { selectedText: string }).selectedText).toBe(`${text(t, 'all_staff_members')} (6)`);
+    // A plain button with the selection's text until the first tap.
+    expect(page.querySelector('ion-select')).toBeNull();
+    expect(page.querySelector('button.staff-select')!.textContent!.trim()).toBe(`${text(t, 'all_staff_members')} (6)`);
+    expect((await openStaffSelect(t, page)).selectedText).toBe(`${text(t, 'all_staff_members')} (6)`);
 
     const u = app();
     u.harness.state.staff.filter((s) => s.SalonId === 1 && s.Id > 102).forEach((s) => (s.CalendarVisibility = 0));
@@ -494,9 +521,10 @@ describe('appointment book: staff columns', () => {
     expect(scheduler.columns).toEqual([expect.objectContaining({ id: '104', title: 'Zeynep Şahin' })]);
     expect(t.localText.entries.get('selected_resource_ids')).toBe('["104"]');
     expect(t.localText.entries.get('selectbox_text')).toBe('"Zeynep Şahin"');
+    expect(page.querySelector('button.staff-select')!.textContent!.trim()).toBe('Zeynep Şahin');
     expect(t.harness.requestsTo('eventList.php').at(-1)!.body).toEqual({ data: { resources: ['104'] } });
     // The select's own change caused by the tap was passed over; the user's next change counts.
-    chooseStaff(page, ['101', '102']);
+    await chooseStaff(t, page, ['101', '102']);
     expect(scheduler.columns.map((c) => c.id)).toEqual(['101', '102']);
     expect(t.localText.entries.get('selectbox_text')).toBe('"Ayşe Yılmaz, Elif Demir"');
 
@@ -510,7 +538,7 @@ describe('appointment book: staff columns', () => {
   it('keeps an empty choice and restores it at the next load', async () => {
     const t = app();
     const { page } = await openBook(t);
-    chooseStaff(page, []);
+    await chooseStaff(t, page, []);
     await t.settle();
     expect(t.localText.entries.get('selected_resources')).toBe('[]');
     expect(t.harness.requestsTo('eventList.php').at(-1)!.body).toEqual({ data: { resources: [] } });

@@ -53,8 +53,10 @@ export const VIEW_CHOICES: ReadonlyArray<readonly [CalendarView, TextKey]> = [
   ['listDay', 'list_view'],
 ];
 
-// The staff select and the bell's badge load apart from the first screen, once
-// they are needed; the select's properties set before it is defined would be lost.
+// The staff select (with its overlays, the largest part of the book) and the
+// bell's badge load apart from the first screen, once they are needed: the band
+// shows a plain button until the select is first tapped. The select's properties
+// set before it is defined would be lost.
 const defineStaffSelect = lazyToolkitTags(
   () => import('@ionic/core/components/ion-select.js'),
   () => import('@ionic/core/components/ion-select-option.js'),
@@ -86,6 +88,7 @@ export class CalendarPage extends Screen {
   @state() private bookingRequests = 0;
   @state() private staffSelectReady = false;
   @state() private badgeReady = false;
+  private staffSelectLoading = false;
 
   private defaultCalendarView: CalendarView = 'agendaDay';
   /** "YYYY-MM-DD" the user last moved to; unset until then. */
@@ -178,7 +181,6 @@ export class CalendarPage extends Screen {
     this.duties.runLoadDuties(user, !this.pageLoadedBefore);
     this.resources = resources;
     this.selection = setUpColumns(this.localStore, resources, window.innerWidth, (key) => this.t(key));
-    if (resources.length > 2) void defineStaffSelect().then((defined) => (this.staffSelectReady ||= defined));
   }
 
   private buildScheduler(answer: EventList): void {
@@ -419,6 +421,23 @@ export class CalendarPage extends Screen {
     this.showSelection(chosenStaff(ids, this.resources, window.innerWidth, (key) => this.t(key)));
   }
 
+  /** The first tap on the band's button loads the select, which then opens at once. */
+  private openStaffSelect = async (): Promise<void> => {
+    if (this.staffSelectLoading) return;
+    this.staffSelectLoading = true;
+    const defined = await defineStaffSelect();
+    this.staffSelectLoading = false;
+    if (!defined) {
+      this.ui.cannotConnect();
+      return;
+    }
+    this.staffSelectReady = true;
+    await this.updateComplete;
+    const select = this.querySelector<HTMLIonSelectElement>('ion-select.staff-select');
+    await select?.componentOnReady?.();
+    await select?.open();
+  };
+
   private onStaffChange = (event: CustomEvent<{ value?: unknown }>): void => {
     const value = event.detail.value;
     const ids = Array.isArray(value) ? value.map(readId).filter((id): id is ResourceId => id !== undefined) : [];
@@ -476,10 +495,19 @@ export class CalendarPage extends Screen {
       </ion-header>
       <ion-content class="book-content" scroll-y="false">
         ${this.resources.length > 2
-          ? html`<div class="staff-band">${this.staffSelectReady ? this.renderStaffSelect() : nothing}</div>`
+          ? html`<div class="staff-band">${this.staffSelectReady ? this.renderStaffSelect() : this.renderStaffButton()}</div>`
           : nothing}
         <div class="calendar-area"></div>
       </ion-content>
+    `;
+  }
+
+  private renderStaffButton() {
+    return html`
+      <button class="staff-select staff-select-button" type="button" aria-haspopup="dialog" @click=${this.openStaffSelect}>
+        <span class="staff-select-text">${this.selection.text}</span>
+        <ion-icon name="chevron-down" aria-hidden="true"></ion-icon>
+      </button>
     `;
   }
 

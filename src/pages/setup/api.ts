@@ -1,9 +1,12 @@
-// The salon set-up's operations on the service catalogue: the catalogue in its
-// groups, a new custom service, and a service given to a staff member.
+// The salon set-up's operations: the salon's information with its city, district
+// and position; the service catalogue in its groups, a new custom service, and a
+// service given to a staff member.
 import { signedInQuery, type Session, type StatusAnswer } from '../../app/api';
-import { equalsOne, readRows, type Backend, type Result } from '../../app/backend';
+import { equalsOne, isSet, readRows, type Backend, type Result } from '../../app/backend';
 import { readId, readText, type Fields, type Id } from '../../app/records';
 import type { User } from '../../app/types';
+import type { Position } from '../../app/platform';
+import { searchText } from '../../lib/search-fold';
 
 export type ServiceId = Id;
 
@@ -80,6 +83,219 @@ export async function newCustomService(backend: Backend, session: Session, field
   return answer.result(equalsOne, (a) => a.record('NewService', readCatalogueService));
 }
 
+// The salon's information.
+
+/** A time of day in minutes, as the backend sends it: a number or its decimal text. */
+export type MinutesValue = number | string;
+
+/** One day of a working week; members besides these pass through unchanged. */
+export interface WorkingDay {
+  Text: string;
+  /** "1" open, "0" closed. */
+  isOpen: string;
+  Start: MinutesValue;
+  End: MinutesValue;
+  /** null: no lunch break. */
+  BreakStart: MinutesValue | null;
+  BreakEnd: MinutesValue | null;
+  [field: string]: unknown;
+}
+
+/** One entry of an hour option list: the value a day takes, and its label. */
+export interface HourOption {
+  Minutes: MinutesValue;
+  Text: string;
+}
+
+/** A salon category, a district: an id and what it is called. */
+export interface Named {
+  Id: Id;
+  Title: string;
+}
+
+export type SalonCategory = Named;
+export type District = Named;
+
+/** A city as the backend sent it; the pickers read `Id` and `Title`. */
+export interface City extends Named {
+  [field: string]: unknown;
+}
+
+/** The salon; a member the answer lacks (or sends as null) is undefined, so a save leaves it out. */
+export interface SalonDetails {
+  Title?: string;
+  Address?: string;
+  Phone?: string;
+  Email?: string;
+  /** The clientele: 1 women, 2 men, 3 unisex. */
+  Gender?: Id;
+  WorkingHours?: WorkingDay[];
+  Category?: Id;
+  /** Above 0 when set. */
+  City?: Id;
+  CityText?: string;
+  District?: Id;
+  Latitude?: number;
+  Longitude?: number;
+}
+
+/** The answer of `setupInfo.php`, read afresh for each caller (the week editor changes its week in place). */
+export interface SetupInfo {
+  User?: User;
+  SalonDetails: SalonDetails;
+  StartHours: HourOption[];
+  EndHours: HourOption[];
+  BreakHours: HourOption[];
+  BreakExists: boolean;
+  Categories: SalonCategory[];
+}
+
+const isMinutes = (value: unknown): value is MinutesValue => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+
+function readWorkingDay(row: Fields): WorkingDay | undefined {
+  const { Start, End, BreakStart = null, BreakEnd = null } = row;
+  if (!isMinutes(Start) || !isMinutes(End) || !(BreakStart === null || isMinutes(BreakStart)) || !(BreakEnd === null || isMinutes(BreakEnd))) return undefined;
+  return { ...row, Text: readText(row.Text), isOpen: readText(row.isOpen), Start, End, BreakStart, BreakEnd };
+}
+
+/** Seven usable days, or no week at all: a week is never sent back with a day missing. */
+function readWeek(value: unknown): WorkingDay[] | undefined {
+  if (!Array.isArray(value) || value.length !== 7) return undefined;
+  const days = readRows(value, readWorkingDay);
+  return days.length === 7 ? days : undefined;
+}
+
+function readHourOption(row: Fields): HourOption | undefined {
+  return isMinutes(row.Minutes) ? { Minutes: row.Minutes, Text: readText(row.Text) } : undefined;
+}
+
+export function readNamed(row: Fields): Named | undefined {
+  const id = readId(row.Id);
+  return id === undefined ? undefined : { Id: id, Title: readText(row.Title) };
+}
+
+export function readCity(row: Fields): City | undefined {
+  const id = readId(row.Id);
+  return id === undefined ? undefined : { ...row, Id: id, Title: readText(row.Title) };
+}
+
+const presentText = (value: unknown) => (value === undefined || value === null ? undefined : readText(value));
+
+/** Degrees sent as a number or as decimal text; anything else is none. */
+function readDegrees(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
+function readSalonDetails(row: Fields): SalonDetails {
+  return {
+    Title: presentText(row.Title),
+    Address: presentText(row.Address),
+    Phone: presentText(row.Phone),
+    Email: presentText(row.Email),
+    Gender: readId(row.Gender),
+    WorkingHours: readWeek(row.WorkingHours),
+    Category: readId(row.Category),
+    City: readId(row.City),
+    CityText: presentText(row.CityText),
+    District: readId(row.District),
+    Latitude: readDegrees(row.Latitude),
+    Longitude: readDegrees(row.Longitude),
+  };
+}
+
+/** The salon and the lists its forms offer; its status plays no part, an answer without `SalonDetails` is a transport failure. */
+export async function setupInfo(backend: Backend, session: Session): Promise<SetupInfo> {
+  const answer = await backend.get('setupInfo.php', signedInQuery(session));
+  const { data } = answer;
+  return {
+    User: answer.user,
+    SalonDetails: answer.record('SalonDetails', readSalonDetails),
+    StartHours: readRows(data.StartHours, readHourOption),
+    EndHours: readRows(data.EndHours, readHourOption),
+    BreakHours: readRows(data.BreakHours, readHourOption),
+    BreakExists: answer.flag('BreakExists'),
+    Categories: readRows(data.Categories, readNamed),
+  };
+}
+
+/** The districts of a city. */
+export async function districtList(backend: Backend, session: Session, city: Id): Promise<District[]> {
+  const answer = await backend.get('districtList.php', signedInQuery(session, ['city', city]));
+  return answer.rows('Districts', readNamed);
+}
+
+/** What a salon information save sends, in this order; a member left undefined is not sent. */
+export interface SalonInfoFields {
+  /** Only in onboarding. */
+  onboarding?: true;
+  title?: string;
+  address?: string;
+  phone?: string;
+  email?: string;
+  category?: Id | number;
+  city?: Id | number;
+  district?: Id | number;
+  gender?: Id | number;
+  working_hours?: WorkingDay[];
+  latitude?: number;
+  longitude?: number;
+}
+
+/** Agreed only when `Status` is 1, with the salon's link name (`SalonDetails.Sef`, "" when it has none). */
+export async function updateInfo(backend: Backend, session: Session, fields: SalonInfoFields): Promise<Result<string>> {
+  const answer = await backend.post(
+    'setupInfo.php',
+    signedInQuery(session, ['type', 'edit']),
+    {
+      onboarding: fields.onboarding,
+      title: fields.title,
+      address: fields.address,
+      phone: fields.phone,
+      email: fields.email,
+      category: fields.category,
+      city: fields.city,
+      district: fields.district,
+      gender: fields.gender,
+      working_hours: fields.working_hours,
+      latitude: fields.latitude,
+      longitude: fields.longitude,
+    },
+    'text',
+  );
+  return answer.result(equalsOne, (a) => readText(a.optionalRecord('SalonDetails', (details) => details)?.Sef));
+}
+
+export const CITY_PAGE_SIZE = 50;
+
+export interface CityPage {
+  User?: User;
+  Cities: City[];
+  MoreCitiesAvailable: boolean;
+}
+
+/** The first page, a later one by its offset, or a search (lower-cased as typed, blanks kept); their status plays no part. */
+export async function cityList(backend: Backend, session: Session, ask: { offset?: number; search?: string } = {}): Promise<CityPage> {
+  const query = signedInQuery(
+    session,
+    ...(ask.search !== undefined
+      ? ([['query', searchText(ask.search)], ['limit', CITY_PAGE_SIZE]] as const)
+      : ([['limit', CITY_PAGE_SIZE], ...(ask.offset !== undefined ? [['offset', ask.offset] as const] : [])] as const)),
+  );
+  const answer = await backend.get('cityList.php', query);
+  return { User: answer.user, Cities: answer.rows('Cities', readCity), MoreCitiesAvailable: answer.flag('MoreCitiesAvailable') };
+}
+
+/** The seeded city closest to `position`; agreed when `Status` is set, and then without a `City` a transport failure. Sent without `lang`. */
+export async function findNearestCity(backend: Backend, session: Session, position: Position): Promise<Result<City>> {
+  const answer = await backend.get('findNearestCity.php', [
+    ['token', session.token],
+    ['lat', position.latitude],
+    ['lng', position.longitude],
+  ]);
+  return answer.result(isSet, (a) => a.record('City', readCity));
+}
+
 // What each operation carries on the wire; the stand-in's handlers answer in these types.
 
 /** A service as the catalogue and the staff members' lists carry it. */
@@ -122,4 +338,88 @@ export interface NewCustomServiceBody {
 
 export interface NewCustomServiceAnswer extends StatusAnswer {
   NewService: ServiceRow & { Gender: number; GroupId: number };
+}
+
+/** One day of a salon's week; times are minutes of the day. */
+export interface WorkingDayRow {
+  Text: string;
+  isOpen: '1' | '0';
+  Start: number;
+  End: number;
+  BreakStart: number | null;
+  BreakEnd: number | null;
+}
+
+export interface HourOptionRow {
+  Minutes: number;
+  Text: string;
+}
+
+/** A salon category, a city or a district. */
+export interface NamedRow {
+  Id: number;
+  Title: string;
+}
+
+export interface SalonDetailsRow {
+  Title: string;
+  Address: string;
+  Phone: string;
+  Email: string;
+  Gender: number;
+  WorkingHours: WorkingDayRow[];
+  /** 0 for none, as for the city and the district. */
+  Category: number;
+  City: number;
+  CityText: string;
+  District: number;
+  /** 0 and 0 when no position was ever set. */
+  Latitude: number;
+  Longitude: number;
+  /** The link name of the salon's booking page; "" for none. */
+  Sef: string;
+}
+
+export interface SetupInfoAnswer extends StatusAnswer {
+  User: User;
+  SalonDetails: SalonDetailsRow;
+  StartHours: HourOptionRow[];
+  EndHours: HourOptionRow[];
+  BreakHours: HourOptionRow[];
+  BreakExists: 0 | 1;
+  Categories: NamedRow[];
+}
+
+/** Sent with the query key `type` "edit"; a member left out keeps the salon's stored value. */
+export interface SetupInfoEditBody {
+  onboarding?: boolean;
+  title?: string;
+  address?: string;
+  phone?: string;
+  email?: string;
+  category?: string | number;
+  city?: string | number;
+  district?: string | number;
+  gender?: string | number;
+  working_hours?: unknown[];
+  latitude?: string | number;
+  longitude?: string | number;
+}
+
+export interface SetupInfoEditAnswer extends StatusAnswer {
+  SalonDetails: SalonDetailsRow;
+}
+
+export interface DistrictListAnswer extends StatusAnswer {
+  Districts: NamedRow[];
+}
+
+export interface CityListAnswer extends StatusAnswer {
+  User: User;
+  Cities: NamedRow[];
+  MoreCitiesAvailable: boolean;
+}
+
+export interface FindNearestCityAnswer extends StatusAnswer {
+  City: NamedRow;
 }

@@ -3,4 +3,7 @@ import type { ScreenLoaders } from '../../app/screens';
 
 export const setupScreens: ScreenLoaders = {
   'add_custom_service-page': () => import('./add_custom_service-page'),
+  'setup_info-page': () => import('./setup_info-page'),
+  'select_city-page': () => import('./select_city-page'),
+  'select_location-page': () => import('./select_location-page'),
 };
