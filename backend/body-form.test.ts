@@ -9,7 +9,8 @@ import { changePassword, userLoginApple, userLoginEmail, userLoginFacebook, user
 import { checkAvailability, eventList, newAppointment, newTimeReservation, updateDeviceToken, updateEvent } from '../src/pages/calendar/api';
 import { addCustomer } from '../src/pages/clients/api';
 import { saveProduct } from '../src/pages/products/api';
-import { addServiceEmployee, newCustomService } from '../src/pages/setup/api';
+import { addServiceEmployee, newCustomService, updateInfo } from '../src/pages/setup/api';
+import { setupServices } from '../src/pages/staff/api';
 import { API_PATH, createHarness } from './harness';
 import { operations } from './ops';
 import { takes } from './ops/common';
@@ -40,14 +41,19 @@ const POSTS: Array<[op: string, contentType: string, call: Call]> = [
   ['newTimeReservation.php', TEXT, (b, s) => newTimeReservation(b, s, { date: today, start_minutes: 600, end_minutes: 660, employee: '101', platform: 'app', repeats: false })],
   ['addCustomer.php', TEXT, (b, s) => addCustomer(b, s, { name: 'Can Ak', phone: '5551234567' })],
   ['addServiceEmployee.php', JSON_BODY, (b, s) => addServiceEmployee(b, s, '1', '101')],
+  ['setupServices.php', JSON_BODY, (b, s) => setupServices(b, s, ['101'], ['1'])],
   ['newCustomService.php', TEXT, (b, s) => newCustomService(b, s, { service_title: 'Kaş', service_group: '1', service_duration: '30', employee: '101' })],
   ['productListNew.php', TEXT, (b, s) => saveProduct(b, s, '1', { title: 'Oje', price: 120, inventory: 3, barcode: '' })],
+  ['setupInfo.php', TEXT, (b, s) => updateInfo(b, s, { address: 'Teşvikiye Cad. 12' })],
 ];
+
+/** Posted through the upload facility as multipart, not through `Backend`; the photo tests check their form. */
+const MULTIPART = ['managePhotos.php'];
 
 describe('body form per operation', () => {
   it('covers every POST operation the stand-in speaks', () => {
     const posted = Object.entries(operations).filter(([, operation]) => takes(operation, 'POST')).map(([op]) => op);
-    expect(POSTS.map(([op]) => op).sort()).toEqual(posted.sort());
+    expect([...POSTS.map(([op]) => op), ...MULTIPART].sort()).toEqual(posted.sort());
   });
 
   it.each(POSTS)('%s goes as %s', async (op, contentType, call) => {

@@ -4,10 +4,12 @@ import type { FetchLike } from '../src/app/backend.ts';
 import { OpRequest, Refused, say, takes, type Fields, type OpAnswer, type OpContext, type Reader } from './ops/common.ts';
 import { operations } from './ops/index.ts';
 import type { Account, DemoRole, Salon, State } from './records.ts';
+import { imageType, multipartBoundary, parseMultipart, type FormPart } from './multipart.ts';
 import { createState } from './state.ts';
 
-/** Where the operations live, on the dev and preview servers as on the real host. */
-export const API_PATH = '/api-isletme';
+import { API_PATH, PHOTO_PATH } from './paths.ts';
+
+export { API_PATH };
 
 export interface RecordedRequest {
   method: string;
@@ -20,6 +22,8 @@ export interface RecordedRequest {
   /** The parsed JSON body, the raw text when it does not parse, undefined without a body. */
   body: unknown;
   contentType: string;
+  /** A multipart body's parts, bytes as sent. */
+  parts?: FormPart[];
 }
 
 /** An answer written as it stands: any HTTP status, any body. */
@@ -36,6 +40,8 @@ export interface HandledAnswer {
   status: number;
   body: string;
   contentType: string;
+  /** A binary answer (a served picture); `body` is then empty. */
+  bytes?: Uint8Array;
 }
 
 /** `handle` rejects with this where a test asked for a transport failure. */
@@ -110,16 +116,20 @@ export class Harness {
     this.delays = [];
   }
 
-  async handle(method: string, url: string, bodyText: string, contentType: string): Promise<HandledAnswer> {
+  /** `sent` is the body as text, or as bytes (a multipart body stays bytes; any other is read as UTF-8). */
+  async handle(method: string, url: string, sent: string | Uint8Array, contentType: string): Promise<HandledAnswer> {
     const { path, rawQuery } = splitUrl(url);
     const ours = path.startsWith(API_PATH + '/');
     const op = ours ? path.slice(API_PATH.length + 1) : '';
     const query = parseQuery(rawQuery);
-    const body = parseBody(bodyText);
+    const boundary = multipartBoundary(contentType);
+    const parts = boundary !== undefined ? parseMultipart(typeof sent === 'string' ? new TextEncoder().encode(sent) : sent, boundary) : undefined;
+    const body = boundary !== undefined ? { recorded: undefined, data: {}, malformed: parts === undefined } : parseBody(typeof sent === 'string' ? sent : new TextDecoder().decode(sent));
     method = method.toUpperCase();
-    const req = new OpRequest<Fields>(method, op, new Map(query.pairs), body.data);
+    const req = new OpRequest<Fields>(method, op, new Map(query.pairs), body.data, new Map((parts ?? []).map((p) => [p.name, p])));
     if (!ours) return json(404, { Status: 0, Message: say(req, 'Not found.', 'Bulunamadı.') });
-    this.requests.push({ method, op, query: query.pairs, rawQuery, body: body.recorded, contentType });
+    if (method === 'GET' && op.startsWith(PHOTO_PATH)) return this.photo(op.slice(PHOTO_PATH.length));
+    this.requests.push({ method, op, query: query.pairs, rawQuery, body: body.recorded, contentType, ...(parts ? { parts } : {}) });
 
     const delay = take(this.delays, op, req.query);
     if (delay) await new Promise((resolve) => globalThis.setTimeout(resolve, delay.delayMs));
@@ -142,27 +152,35 @@ export class Harness {
     return answer(req, () => operation.handle(req, ctx));
   }
 
+  /** An uploaded picture, as the bytes that came; nothing but a kept picture is served. */
+  private photo(name: string): HandledAnswer {
+    const id = /^(\d+)\.jpg$/.exec(name)?.[1];
+    const photo = id === undefined ? undefined : this.state.photos.find((p) => p.Id === Number(id));
+    if (!photo || imageType(photo.bytes) === undefined) return { status: 404, body: 'Not found', contentType: 'text/plain; charset=utf-8' };
+    return { status: 200, body: '', bytes: photo.bytes, contentType: photo.contentType };
+  }
+
   /** An in-process fetch through `handle`, for the app's `Backend`. */
   readonly fetch: FetchLike = async (input, init = {}) => {
     const method = init.method ?? 'GET';
-    let bodyText = '';
+    let sent: string | Uint8Array = '';
     let contentType = new Headers(init.headers).get('content-type') ?? '';
     if (typeof init.body === 'string') {
-      bodyText = init.body;
+      sent = init.body;
       contentType ||= 'text/plain;charset=UTF-8';
     } else if (init.body != null) {
       const encoded = new Response(init.body);
-      bodyText = await encoded.text();
+      sent = new Uint8Array(await encoded.arrayBuffer());
       contentType ||= encoded.headers.get('content-type') ?? '';
     }
     let handled: HandledAnswer;
     try {
-      handled = await this.handle(method, input, bodyText, contentType);
+      handled = await this.handle(method, input, sent, contentType);
     } catch (error) {
       if (error instanceof TransportCut) throw new TypeError('fetch failed');
       throw error;
     }
-    return new Response(handled.body, { status: handled.status, headers: { 'Content-Type': handled.contentType } });
+    return new Response(handled.bytes ? new Uint8Array(handled.bytes) : handled.body, { status: handled.status, headers: { 'Content-Type': handled.contentType } });
   };
 }
 

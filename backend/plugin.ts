@@ -32,7 +32,7 @@ async function respond(harness: Harness, req: Connect.IncomingMessage, res: Serv
     res.statusCode = answer.status;
     res.setHeader('Content-Type', answer.contentType);
     res.setHeader('Cache-Control', 'no-store');
-    res.end(answer.body);
+    res.end(answer.bytes ?? answer.body);
   } catch (error) {
     // A cut socket would make the browser resend the request on a kept-alive
     // connection; a gateway error is a transport failure that happens once.
@@ -42,7 +42,7 @@ async function respond(harness: Harness, req: Connect.IncomingMessage, res: Serv
   }
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -53,7 +53,7 @@ function readBody(req: IncomingMessage): Promise<string> {
         req.destroy();
       } else chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }

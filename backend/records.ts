@@ -48,6 +48,11 @@ export interface Salon {
   DistrictId?: number;
   Latitude?: number;
   Longitude?: number;
+  /** The receipt heading; a salon that never set one prints its title and address. */
+  TaxLogo?: string;
+  TaxName?: string;
+  TaxNumber?: string;
+  TaxOffice?: string;
 }
 
 /** A city of the city picker, with the position the closest-city search measures from. */
@@ -197,6 +202,8 @@ export interface Appointment {
   Campaign?: string;
   /** Closed at the checkout without a payment. */
   ClosedWithoutPayment?: boolean;
+  /** Shared by the appointments one repeating booking made; absent for a single one. */
+  SeriesId?: number;
 }
 
 /** A payment recorded against an appointment. */
@@ -327,8 +334,21 @@ export interface SeedData {
   demoAccounts: Record<DemoRole, number>;
 }
 
+/** An uploaded picture, kept in memory and served at its address; filed under the appointment's client. */
+export interface StoredPhoto {
+  Id: number;
+  SalonId: number;
+  CustomerId: number;
+  /** The appointment it was taken at, when it came through one. */
+  Session?: number;
+  LineId?: number;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
 export interface State extends SeedData {
   sessions: Map<string, SessionRecord>;
+  photos: StoredPhoto[];
   /** Token issued for each demo account when the state was made. */
   demoTokens: Record<DemoRole, string>;
   announcements: Announcements;
@@ -341,5 +361,5 @@ export interface State extends SeedData {
   /** Per account id: the push token its device posted last. */
   deviceTokens: Record<number, string>;
   /** The next free id of each kind of record. */
-  nextId: Record<'account' | 'service' | 'staff' | 'client' | 'appointment' | 'line' | 'reservation' | 'series' | 'product' | 'payment' | 'sale' | 'reward', number>;
+  nextId: Record<'account' | 'service' | 'staff' | 'client' | 'appointment' | 'line' | 'reservation' | 'series' | 'product' | 'payment' | 'sale' | 'reward' | 'photo', number>;
 }

@@ -580,6 +580,23 @@ export function addAppointment(state: State, today: Date, entry: NewAppointment)
   return appointment;
 }
 
+/**
+ * Switches for tests and the demo: a salon left with one staff member (its
+ * others and their bookings gone), and a staff member without services of their own.
+ */
+export function leaveOneStaffMember(state: State, staffId: number): void {
+  const member = state.staff.find((s) => s.Id === staffId);
+  if (!member) return;
+  const others = new Set(state.staff.filter((s) => s.SalonId === member.SalonId && s.Id !== staffId).map((s) => s.Id));
+  state.staff = state.staff.filter((s) => !others.has(s.Id));
+  state.appointments = state.appointments.filter((a) => !a.lines.some((l) => others.has(l.StaffId)));
+}
+
+export function takeAllServices(state: State, staffId: number): void {
+  const member = state.staff.find((s) => s.Id === staffId);
+  if (member) member.services = [];
+}
+
 /** Every salon's week around the given day, Salon Lale's first so its records keep their ids. */
 export function seedAppointments(state: State, today: Date): void {
   for (const sample of SAMPLE_WEEKS) seedWeek(state, today, sample);

@@ -17,6 +17,7 @@ export function createState(options: StateOptions = {}): State {
   const state: State = {
     ...seed,
     sessions: new Map(),
+    photos: [],
     demoTokens: {} as Record<DemoRole, string>,
     announcements: structuredClone(defaultAnnouncements),
     renewOnCheck: false,
@@ -36,6 +37,7 @@ export function createState(options: StateOptions = {}): State {
       payment: 1,
       sale: 1,
       reward: 1,
+      photo: 1,
     },
   };
   seedAppointments(state, options.today ?? new Date());

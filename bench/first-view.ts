@@ -160,32 +160,31 @@ function waves(fetched: Fetched[]): number {
   return Math.max(0, ...depth);
 }
 
-interface Sizes {
-  gzip: number;
+interface Size {
+  /** As the server sends it to a browser that takes gzip (small files go plain). */
+  served: number;
+  plain: boolean;
   brotli: number;
-  files: number;
 }
 
-async function sizesOf(fetched: Fetched[]): Promise<Map<Kind | 'all', Sizes> & { perFile: Map<string, { gzip: number; brotli: number; encoding: string }> }> {
-  const perFile = new Map<string, { gzip: number; brotli: number; encoding: string }>();
+/** The size of each file fetched, asked of the server once more. */
+async function fileSizes(fetched: Fetched[]): Promise<Map<string, Size>> {
+  const sizes = new Map<string, Size>();
   for (const f of fetched) {
-    if (f.kind === 'api' || perFile.has(f.url)) continue;
+    if (f.kind === 'api' || sizes.has(f.url)) continue;
     const { body, encoding } = await servedBody(f.url);
     const raw = encoding === 'gzip' ? gunzipSync(body) : body;
     const brotli = brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length;
-    perFile.set(f.url, { gzip: body.length, brotli, encoding });
+    sizes.set(f.url, { served: body.length, plain: encoding !== 'gzip', brotli });
   }
-  const totals = new Map<Kind | 'all', Sizes>() as Map<Kind | 'all', Sizes> & { perFile: typeof perFile };
-  totals.perFile = perFile;
-  for (const f of fetched) {
-    const size = perFile.get(f.url);
-    if (!size) continue;
-    for (const key of [f.kind, 'all'] as const) {
-      const t = totals.get(key) ?? { gzip: 0, brotli: 0, files: 0 };
-      totals.set(key, { gzip: t.gzip + size.gzip, brotli: t.brotli + size.brotli, files: t.files + 1 });
-    }
-  }
-  return totals;
+  return sizes;
+}
+
+/** Served and brotli bytes and the file count of the files of one kind (or of all). */
+function total(fetched: Fetched[], sizes: Map<string, Size>, kind?: Kind): { served: number; brotli: number; files: number } {
+  const files = fetched.filter((f) => f.kind !== 'api' && (kind === undefined || f.kind === kind));
+  const sum = (pick: (size: Size) => number) => files.reduce((s, f) => s + pick(sizes.get(f.url)!), 0);
+  return { served: sum((size) => size.served), brotli: sum((size) => size.brotli), files: files.length };
 }
 
 export async function benchFirstView(dist: string): Promise<void> {
@@ -211,21 +210,20 @@ export async function benchFirstView(dist: string): Promise<void> {
       const first = loads[0];
       const before = first.fetched.filter((f) => f.issued <= first.readyMs);
       const after = first.fetched.filter((f) => f.issued > first.readyMs);
-      const sizes = await sizesOf(first.fetched);
-      const shown = await sizesOf(before);
-      const get = (k: Kind | 'all') => shown.get(k) ?? { gzip: 0, brotli: 0, files: 0 };
+      const sizes = await fileSizes(first.fetched);
       const wireBytes = before.reduce((sum, f) => sum + f.wire, 0);
       const chain = waves(before);
       const floor = (wireBytes / PHONE_NETWORK.downBytesPerSecond) * 1000 + chain * PHONE_NETWORK.rttMs;
       const times = loads.map((l) => l.readyMs);
+      const all = total(before, sizes);
       summary.push([
         scenario.name,
-        kb(get('js').gzip),
-        kb(get('css').gzip),
-        kb(get('i18n').gzip),
-        kb(get('all').gzip),
-        kb(get('all').brotli),
-        String(get('all').files),
+        kb(total(before, sizes, 'js').served),
+        kb(total(before, sizes, 'css').served),
+        kb(total(before, sizes, 'i18n').served),
+        kb(all.served),
+        kb(all.brotli),
+        String(all.files),
         String(before.filter((f) => f.kind === 'api').length),
         String(chain),
         `${floor.toFixed(0)} ms`,
@@ -234,21 +232,21 @@ export async function benchFirstView(dist: string): Promise<void> {
       ]);
       const rows = [['#', 'issued', 'done', 'file', 'gzip', 'brotli']];
       first.fetched.forEach((f, i) => {
-        const size = sizes.perFile.get(f.url);
+        const size = sizes.get(f.url);
         const path = new URL(f.url).pathname;
         rows.push([
           String(i + 1) + (f.issued > first.readyMs ? '*' : ''),
           `${f.issued.toFixed(0)}`,
           `${f.finished.toFixed(0)}`,
-          path.replace(/^\/(assets\/)?/, ''),
-          size ? kb(size.gzip) + (size.encoding === 'gzip' ? '' : ' (plain)') : '',
+          path.replace(/^\/(assets\/)?/, '') || 'index.html',
+          size ? kb(size.served) + (size.plain ? ' (plain)' : '') : '',
           size ? kb(size.brotli) : '',
         ]);
       });
       details.push(
         `\n${scenario.name}: requests in order (first run; ms from the document's request; ready at ${first.readyMs.toFixed(0)} ms; * = after ready, within ${IDLE_MS} ms)\n` +
           table(rows) +
-          `\n  after ready: ${after.filter((f) => f.kind !== 'api').length} files, ${kb(after.reduce((s, f) => s + (sizes.perFile.get(f.url)?.gzip ?? 0), 0))} gzip`,
+          `\n  after ready: ${total(after, sizes).files} files, ${kb(total(after, sizes).served)} gzip`,
       );
     }
   } finally {

@@ -100,7 +100,8 @@ describe.each(['en', 'tr'] as const)('the product catalogue in %s', (lang) => {
     await alert.locator('button', { hasText: texts.ok }).click();
     await row(j, 'Saç Tokası Set').waitFor({ state: 'detached' });
     expect(j.harness.state.products.some((p) => p.Title === 'Saç Tokası Set')).toBe(false);
-    await j.page.locator('ion-toast').waitFor();
+    // The edit's toast may still be on its way out: the newest one is the delete's.
+    await j.page.locator('ion-toast').last().waitFor();
     await shot(j, `${lang}-products-deleted`);
     expect(j.errors).toEqual([]);
   });

@@ -75,40 +75,41 @@ const preload = (tag: string) => void loadScreen(tag).catch(() => undefined);
 const signedIn = (await readToken(app())) !== undefined;
 preload(signedIn ? TABS[0].root : 'intro-page');
 document.body.append(document.createElement('home-page'));
-// A toast must be able to say "cannot connect" when the connection is gone, the
-// side menu opens on a tap, a back button shows on the first pushed screen, and
-// after a sign-in the book opens: their code comes once the first screen is up,
-// not sharing the phone's line with it, nor at the moment it is needed.
-void afterFirstScreen().then(() => {
-  void defineOverlay('toast').catch(() => undefined);
-  void defineLaterShellTag('menu').catch(() => undefined);
-  void defineLaterShellTag('back-button').catch(() => undefined);
-  if (!signedIn) preload(TABS[0].root);
+// Code the first screen does not need comes after it, not sharing the phone's
+// line with it: the toast that says "cannot connect" as soon as that screen is
+// up and the app idle; the back button at the first push, or once the first
+// screen's requests are over; signed out, the book's code then too, for the
+// sign-in.
+void firstScreenShown().then(() => {
+  idle(() => void defineOverlay('toast').catch(() => undefined));
+  const backButton = () => void defineLaterShellTag('back-button').catch(() => undefined);
+  // The toolkit's navigation events do not bubble: they are heard on their way down.
+  document.addEventListener('ionNavWillChange', backButton, { capture: true, once: true });
+  void backendQuiet().then(() =>
+    idle(() => {
+      backButton();
+      if (!signedIn) preload(TABS[0].root);
+    }),
+  );
 });
 
-/**
- * Once a screen beyond the root and the frame has shown, the backend has been
- * quiet a while, and the app is idle. A stack that moves after that screen
- * showed (a push) brings its back button at once.
- */
-function afterFirstScreen(): Promise<void> {
+/** Once a screen beyond the root and the frame has shown. */
+function firstScreenShown(): Promise<void> {
   return new Promise((resolve) => {
-    // The toolkit's view events do not bubble: they are heard on their way down.
-    const moved = () => {
-      document.removeEventListener('ionNavWillChange', moved, true);
-      void defineLaterShellTag('back-button').catch(() => undefined);
-    };
     const shown = (event: Event) => {
       const tag = (event.target as Element).localName;
       if (tag === 'home-page' || tag === 'tabs-page') return;
       document.removeEventListener('ionViewDidEnter', shown, true);
-      document.addEventListener('ionNavWillChange', moved, true);
-      const whenQuiet = () => {
-        if (backendQuietFor(QUIET_MS)) idle(() => resolve());
-        else setTimeout(whenQuiet, QUIET_MS / 4);
-      };
-      whenQuiet();
+      resolve();
     };
     document.addEventListener('ionViewDidEnter', shown, true);
+  });
+}
+
+/** Once no backend request has been on its way for a while. */
+function backendQuiet(): Promise<void> {
+  return new Promise((resolve) => {
+    const look = () => (backendQuietFor(QUIET_MS) ? resolve() : setTimeout(look, QUIET_MS / 4));
+    look();
   });
 }

@@ -5,10 +5,12 @@ import type { TextKey } from './app/i18n';
 import type { ScreenLoaders } from './app/screens';
 import { accountScreens } from './pages/account/screens';
 import { appointmentScreens } from './pages/appointment/screens';
+import { bookingScreens } from './pages/booking/screens';
 import { calendarScreens } from './pages/calendar/screens';
 import { clientsScreens } from './pages/clients/screens';
 import { productsScreens } from './pages/products/screens';
 import { setupScreens } from './pages/setup/screens';
+import { staffScreens } from './pages/staff/screens';
 
 const placeholder = (tag: string, screenClass: string, titleKey: TextKey, opened?: 'modal') => async () => {
   const { definePlaceholder } = await import('./app/placeholder-page');
@@ -18,7 +20,6 @@ const placeholder = (tag: string, screenClass: string, titleKey: TextKey, opened
 /** Screens not built yet, each a placeholder: tag, class name, title key, and whether it opens as a modal. */
 export const PLACEHOLDERS: ReadonlyArray<readonly [tag: string, screenClass: string, titleKey: TextKey, opened?: 'modal']> = [
   // Tab roots.
-  ['new-page', 'NewPage', 'add'],
   ['customer_feedbacks-page', 'CustomerFeedbacksPage', 'reviews_ratings'],
   // The More hub's entries.
   ['online_booking-page', 'OnlineBookingPage', 'online_booking'],
@@ -39,10 +40,13 @@ export const PLACEHOLDERS: ReadonlyArray<readonly [tag: string, screenClass: str
   // Opened from the appointment book and its form.
   ['booking_list-page', 'BookingListPage', 'booking_requests'],
   // Opened from the appointment screen.
-  ['booking_employees-page', 'BookingEmployeesPage', 'choose_employee'],
-  ['booking_services-page', 'BookingServicesPage', 'choose_service'],
   ['chose_datetime-page', 'ChoseDateTimePage', 'choose_date_time', 'modal'],
   ['new_product_sale-page', 'NewProductSalePage', 'new_sale_title', 'modal'],
+  // The booking wizard's later steps and the Add hub's expense form.
+  ['booking_datetime-page', 'BookingDateTimePage', 'choose_date_time'],
+  ['booking_customer-page', 'BookingCustomerPage', 'choose_customer'],
+  ['booking_final-page', 'BookingFinalPage', 'booking_summary'],
+  ['new_expense-page', 'NewExpensePage', 'new_expense_title'],
   // Opened from the clients tab.
   ['customer_details-page', 'CustomerDetailsPage', 'customer_details'],
 ];
@@ -54,8 +58,10 @@ export const SCREENS: ScreenLoaders = {
   'tabs-page': async () => undefined,
   ...accountScreens,
   ...appointmentScreens,
+  ...bookingScreens,
   ...calendarScreens,
   ...clientsScreens,
   ...productsScreens,
   ...setupScreens,
+  ...staffScreens,
 };

@@ -188,4 +188,21 @@ describe('the appointment’s other writes', () => {
     expect(of(2).isCancelled).toBe(1);
     expect((await cancelAppointment(backend, session, seans(2), false)).ok).toBe(false);
   });
+
+  it.each([
+    [true, [0, 1, 1]],
+    [false, [0, 1, 0]],
+  ])('cancels the later appointments of a series only with following (%s)', async (following, cancelled) => {
+    const { backend, session, harness } = setup();
+    const series = harness.state.appointments.filter((a) => a.SalonId === SALON_LALE && !a.isCancelled).slice(0, 3);
+    const dates = ['2026-03-02', '2026-03-09', '2026-03-16'];
+    series.forEach((a, n) => Object.assign(a, { SeriesId: 900, Date: dates[n] }));
+    const other = harness.state.appointments.find((a) => a.SalonId === SALON_LALE && !a.isCancelled && !series.includes(a))!;
+    other.Date = '2026-03-20';
+    const details = value(await appointmentDetails(backend, session, String(series[1].Session))).details;
+    expect(details.HasRepeating).toBe(1);
+    expect(await cancelAppointment(backend, session, String(series[1].Session), following)).toMatchObject({ ok: true });
+    expect(series.map((a) => a.isCancelled)).toEqual(cancelled);
+    expect(other.isCancelled).toBe(0);
+  });
 });

@@ -14,15 +14,20 @@ import type {
   AppointmentServicesAnswer,
   CashbackPointsAnswer,
   PaymentListAnswer,
+  PhotoListAnswer,
+  PhotoRow,
   RemoveServiceAnswer,
   SalesListAnswer,
   ServiceLineRow,
 } from '../../src/pages/appointment/api.ts';
 import { hhmm, localDay } from '../format.ts';
-import type { Appointment, Client, Payment, RewardSettings, RewardUse, State } from '../records.ts';
+import { API_PATH, PHOTO_PATH } from '../paths.ts';
+import { imageType } from '../multipart.ts';
+import type { Appointment, Client, Payment, RewardSettings, RewardUse, State, StoredPhoto } from '../records.ts';
 import { takeId } from '../state.ts';
 import {
   get,
+  getOrPost,
   malformed,
   missing,
   notFound,
@@ -144,7 +149,7 @@ function detailsRow(req: OpRequest, state: State, appointment: Appointment): App
     Time: time,
     Services: appointment.lines.map((l) => `${l.ServiceId}-${l.Gender}-${l.StaffId}`).join(','),
     isPast: start.getTime() < Date.now() ? 1 : 0,
-    HasRepeating: 0,
+    HasRepeating: appointment.SeriesId !== undefined ? 1 : 0,
     isCancelled: appointment.isCancelled,
     ShowUpStatus: appointment.ShowUpStatus,
     CashbackUsageLimit: settings.CashbackUsageLimit ?? 0,
@@ -372,8 +377,12 @@ function cancelAppointment(req: OpRequest, ctx: OpContext): StatusAnswer {
   onlyRoles(req, caller, NOT_STAFF_MEMBERS);
   const appointment = appointmentOf(req, caller, ctx.state);
   if (appointment.isCancelled) refuse(say(req, 'The appointment is already cancelled.', 'Randevu zaten iptal edildi.'));
-  // The sample appointments belong to no repeating series, so `following` takes nothing further along.
-  appointment.isCancelled = 1;
+  const series = appointment.SeriesId;
+  const following = req.query.get('following') === '1' && series !== undefined;
+  for (const a of ctx.state.appointments) {
+    const later = following && a.SalonId === appointment.SalonId && a.SeriesId === series && a.Date > appointment.Date;
+    if (a === appointment || later) a.isCancelled = 1;
+  }
   return { Status: 1, Message: say(req, 'The appointment has been cancelled.', 'Randevu iptal edildi.') };
 }
 
@@ -475,7 +484,60 @@ function appointmentList(req: OpRequest, ctx: OpContext): AppointmentListAnswer 
   return client === undefined ? { ...answer, User: userRecord(caller) } : answer;
 }
 
+// Pictures: kept in memory, served under the API path, filed under the appointment's client.
+
+/** The largest picture taken: a 1600 x 1200 JPEG at full quality stays well below it. */
+const PHOTO_LIMIT = 8 * 1024 * 1024;
+
+function photoRow(photo: StoredPhoto): PhotoRow {
+  // The address is the stand-in's own; a name the sender chose never becomes part of it.
+  return { Id: photo.Id, Url: `${API_PATH}/${PHOTO_PATH}${photo.Id}.jpg` };
+}
+
+function photoList(req: OpRequest, ctx: OpContext): PhotoListAnswer {
+  const caller = signedIn(req, ctx);
+  const { state } = ctx;
+  const customer = req.query.get('customer');
+  if (customer !== undefined) {
+    const client = ownRecord(caller, state.clients.find((c) => sameId(customer, c.Id)));
+    const photos = state.photos.filter((p) => p.SalonId === caller.salon.Id && p.CustomerId === client.Id);
+    return { Status: 1, Message: '', Photos: photos.map(photoRow), User: userRecord(caller) };
+  }
+  const session = wholeNumber(req.required('session'));
+  if (session === undefined) malformed(req, 'session');
+  const appointment = ownRecord(caller, state.appointments.find((a) => a.Session === session));
+  return { Status: 1, Message: '', Photos: state.photos.filter((p) => p.SalonId === caller.salon.Id && p.Session === appointment.Session).map(photoRow) };
+}
+
+const PHOTO_TYPES = ['booking', 'customer'];
+
+function managePhotos(req: OpRequest, ctx: OpContext): StatusAnswer {
+  const caller = signedIn(req, ctx);
+  const { state } = ctx;
+  const type = req.required('type');
+  if (!PHOTO_TYPES.includes(type)) malformed(req, 'type');
+  const id = wholeNumber(req.required('id'));
+  if (id === undefined) malformed(req, 'id');
+  const action = req.required('action');
+  if (action === 'delete') {
+    if (req.method !== 'GET') malformed(req, 'action');
+    const photo = ownRecord(caller, state.photos.find((p) => p.Id === id));
+    state.photos = state.photos.filter((p) => p !== photo);
+    return { Status: 1, Message: say(req, 'The picture has been deleted.', 'Fotoğraf silindi.') };
+  }
+  if (action !== 'upload' || type !== 'booking' || req.method !== 'POST') malformed(req, 'action');
+  const appointment = ownRecord(caller, state.appointments.find((a) => a.lines.some((l) => l.Id === id)));
+  const file = req.parts.get('file');
+  if (!file || file.fileName === undefined) missing(req, 'file');
+  const kind = imageType(file.bytes);
+  if (kind === undefined || file.bytes.length > PHOTO_LIMIT) refuse(say(req, 'Only pictures can be uploaded.', 'Yalnızca fotoğraf yüklenebilir.'));
+  state.photos.push({ Id: takeId(state, 'photo'), SalonId: caller.salon.Id, CustomerId: appointment.CustomerId, Session: appointment.Session, LineId: id, contentType: kind, bytes: file.bytes });
+  return { Status: 1, Message: say(req, 'The picture has been uploaded.', 'Fotoğraf yüklendi.') };
+}
+
 export const appointmentOps: Operations = {
+  'photoList.php': get(photoList),
+  'managePhotos.php': getOrPost(managePhotos),
   'appointmentList.php': get(appointmentList),
   'appointmentDetails.php': get(appointmentDetails),
   'appointmentServices.php': get(appointmentServices),

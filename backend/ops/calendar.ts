@@ -33,7 +33,7 @@ import { appointmentLines, bookingDays, startOf } from './booking.ts';
 import { column } from './columns.ts';
 import { get, malformed, missing, notFound, ownRecord, post, refuse, say, signedIn, userRecord, type Caller, type OpContext, type OpRequest, type Operations } from './common.ts';
 import { requiredWhole, sameId, textAsTyped, wholeNumber } from './read.ts';
-import { onePerId, ownStaff, salonServices, serviceRow, servesService } from './salon.ts';
+import { memberServices, ownStaff, serviceRow } from './salon.ts';
 
 // The browser journeys check the book's occupancy through this module.
 export { staffBusy };
@@ -113,7 +113,7 @@ function appointmentEntries(state: State, caller: Caller, from: string, to: stri
         campaign: appointment.Campaign ?? '',
         customer: appointment.CustomerId,
         session: appointment.Session,
-        hasRepeating: 0,
+        hasRepeating: appointment.SeriesId !== undefined ? 1 : 0,
       });
     }
   }
@@ -250,10 +250,8 @@ function employeeServicesSingle(req: OpRequest, ctx: OpContext): EmployeeService
   const employeeId = req.query.get('employee_id') ?? '';
   if (employeeId === '') return { Status: 1, Message: '', User: user, Services: [] };
   const member = ownStaff(caller, ctx.state, employeeId);
-  const all = salonServices(ctx.state, caller);
-  let own = all.filter((s) => servesService(member, s));
-  if (own.length === 0 && req.query.get('fill_empty') === '1') own = all;
-  return { Status: 1, Message: '', User: user, Services: onePerId(own).map(serviceRow) };
+  const { services } = memberServices(ctx.state, caller, member, req.query.get('fill_empty') === '1');
+  return { Status: 1, Message: '', User: user, Services: services.map(serviceRow) };
 }
 
 // Bookings.
@@ -289,9 +287,11 @@ function newAppointmentJson(req: OpRequest<NewAppointmentJsonBody>, ctx: OpConte
   const lines = appointmentLines(req, caller, state);
   const days = bookingDays(req, first);
   const notes = textAsTyped(req.data.notes);
+  const seriesId = days.length > 1 ? takeId(state, 'series') : undefined;
   for (const date of days) {
     const id = takeId(state, 'appointment');
     state.appointments.push({
+      ...(seriesId !== undefined ? { SeriesId: seriesId } : {}),
       Id: id,
       Session: 70000 + id,
       SalonId: caller.salon.Id,

@@ -1,5 +1,6 @@
 // What every operation handler shares: the request it is handed, refusals, and
 // the checks a real backend makes (signed in, the caller's role, own salon's record).
+import type { FormPart } from '../multipart.ts';
 import type { User, UserType } from '../../src/app/types.ts';
 import { bookingLink } from '../format.ts';
 import type { Account, Salon, SessionRecord, State } from '../records.ts';
@@ -101,6 +102,8 @@ export class OpRequest<Body = NoBody> {
     readonly query: Map<string, string>,
     /** The body's `data` object; {} without a body. */
     readonly data: Sent<Body>,
+    /** The parts of a multipart body, by name. */
+    readonly parts: ReadonlyMap<string, FormPart> = new Map(),
   ) {}
 
   get lang(): string {
@@ -182,10 +185,10 @@ export function userRecord(caller: Caller): User {
     ChainAdmin: session.chainToken ? 1 : account.ChainAdmin,
     VatRate: salon.VatRate,
     ShowButtonTexts: 0,
-    TaxLogo: '',
-    TaxName: salon.Title,
+    TaxLogo: salon.TaxLogo ?? '',
+    TaxName: salon.TaxName ?? salon.Title,
     TaxAddress: salon.Address,
-    TaxNumber: '',
-    TaxOffice: '',
+    TaxNumber: salon.TaxNumber ?? '',
+    TaxOffice: salon.TaxOffice ?? '',
   };
 }

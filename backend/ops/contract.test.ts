@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { accountOps } from './account.ts';
 import { appointmentOps } from './appointment.ts';
+import { bookingOps } from './booking-wizard.ts';
 import { calendarOps } from './calendar.ts';
 import { clientsOps } from './clients.ts';
 import type { Operations } from './common.ts';
@@ -10,16 +11,19 @@ import { operations } from './index.ts';
 import { productsOps } from './products.ts';
 import { sessionOps } from './session.ts';
 import { setupOps } from './setup.ts';
+import { staffOps } from './staff.ts';
 
 // Each area's handlers beside the app module whose functions call them.
 const AREAS: Array<[api: string, ops: Operations]> = [
   ['src/app/api.ts', sessionOps],
   ['src/pages/account/api.ts', accountOps],
   ['src/pages/appointment/api.ts', appointmentOps],
+  ['src/pages/booking/api.ts', bookingOps],
   ['src/pages/calendar/api.ts', calendarOps],
   ['src/pages/clients/api.ts', clientsOps],
   ['src/pages/products/api.ts', productsOps],
   ['src/pages/setup/api.ts', setupOps],
+  ['src/pages/staff/api.ts', staffOps],
 ];
 
 /** The operation names an api.ts sends to. */

@@ -51,6 +51,7 @@ const WRITES: Array<[op: string, write: Write, allowed: Role[]]> = [
   ['cancelAppointment.php', { method: 'GET', query: (h) => ({ seans: seansOf(h, 2) }) }, NOT_STAFF_MEMBERS],
   ['markNoShow.php', { method: 'GET', query: (h) => ({ seans: seansOf(h, 2) }) }, NOT_STAFF_MEMBERS],
   ['salesList.php', { method: 'GET', query: (h) => ({ type: 'delete', id: String(h.state.productSales.find((s) => s.Session === appointmentOf(h, 2).Session)!.Id) }) }, NOT_STAFF_MEMBERS],
+  ['setupInfo.php', { method: 'POST', query: () => ({ type: 'edit' }), data: () => ({ address: 'Teşvikiye Cad. No: 14, Şişli' }) }, MANAGERS],
 ];
 
 async function send(harness: Harness, role: Role, op: string, write: Write): Promise<{ Status: number; Message: string }> {

@@ -23,6 +23,14 @@ export function servesService(member: StaffMember, service: Service): boolean {
   return member.services.some((k) => k.Id === service.Id && k.Gender === service.Gender);
 }
 
+/** A staff member's own services, one per id; `fill` gives one without any the salon's whole list, flagged as such. */
+export function memberServices(state: State, caller: Caller, member: StaffMember, fill: boolean): { services: Service[]; filled: boolean } {
+  const all = salonServices(state, caller);
+  const own = all.filter((s) => servesService(member, s));
+  const filled = own.length === 0 && fill;
+  return { services: onePerId(filled ? all : own), filled };
+}
+
 /** One entry per service id (a service may serve several clienteles), in catalogue order. */
 export function onePerId(services: Service[]): Service[] {
   const seen = new Set<number>();

@@ -13,6 +13,7 @@ import type {
   NewCustomServiceBody,
   SalonDetailsRow,
   ServiceListAnswer,
+  ServiceRow,
   SetupInfoAnswer,
   SetupInfoEditAnswer,
   SetupInfoEditBody,
@@ -49,10 +50,13 @@ const CUSTOM_GROUP_TITLE = 'Custom services';
 function serviceList(req: OpRequest, ctx: OpContext): ServiceListAnswer {
   const caller = signedIn(req, ctx);
   const employee = req.query.get('employee') ?? '';
-  if (employee !== '') ownStaff(caller, ctx.state, employee);
+  const member = employee !== '' ? ownStaff(caller, ctx.state, employee) : undefined;
   const services = salonServices(ctx.state, caller);
+  // For a staff member each row says whether they perform it.
+  const row = (service: Service): ServiceRow =>
+    member ? { ...serviceRow(service), Selected: services.some((s) => s.Id === service.Id && servesService(member, s)) ? 1 : 0 } : serviceRow(service);
   const groups = ctx.state.serviceGroups
-    .map((group) => ({ Id: group.Id, Title: group.Title, Services: onePerId(services.filter((s) => s.GroupId === group.Id)).map(serviceRow) }))
+    .map((group) => ({ Id: group.Id, Title: group.Title, Services: onePerId(services.filter((s) => s.GroupId === group.Id)).map(row) }))
     .filter((group) => group.Services.length > 0);
   return { Status: 1, Message: '', User: userRecord(caller), ServiceGroups: groups };
 }

@@ -4,15 +4,14 @@ import { Topics } from './events';
 import './home-page';
 import type { HomePage } from './home-page';
 
-// The side menu is drawn once its tag is defined; the toolkit does not run here.
-customElements.define('ion-menu', class extends HTMLElement {});
-
 function setup() {
   const t = useTestApp();
+  /** Opens the app and its side menu, whose contents are drawn from its first opening. */
   const start = async () => {
     await t.context.i18n.setDefaultLang('en');
     const home = await t.mount<HomePage>('home-page', { rootStack: t.nav.root });
     await t.settle();
+    home.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
     await home.updateComplete;
     return home;
   };
@@ -48,6 +47,13 @@ describe('HomePage: start-up', () => {
 });
 
 describe('HomePage: side menu', () => {
+  it('draws nothing inside the menu until it first opens', async () => {
+    const { t } = setup();
+    const home = await t.mount<HomePage>('home-page', { rootStack: t.nav.root });
+    await t.settle();
+    expect(home.querySelector('ion-menu')!.children).toHaveLength(0);
+  });
+
   it('shows "Trimora" and three entries without a chain token', async () => {
     const { start, entries } = setup();
     const home = await start();

@@ -27,8 +27,8 @@ export class HomePage extends Screen {
   /** The chain token as far as the root screen knows it. */
   @state() private chainToken: string | null = null;
 
-  /** The side menu's tag loads after the first screen: the menu is drawn from then on, not at the start. */
-  @state() private menuDefined = customElements.get('ion-menu') !== undefined;
+  /** The side menu's contents are drawn from its first opening: the start has enough to draw. */
+  @state() private menuOpened = false;
 
   /** A chain-token event outranks the start-up read that may still be running. */
   private heardChainEvent = false;
@@ -36,11 +36,6 @@ export class HomePage extends Screen {
 
   get showsChangeBranch(): boolean {
     return typeof this.chainToken === 'string' && this.chainToken !== '';
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (!this.menuDefined) void customElements.whenDefined('ion-menu').then(() => (this.menuDefined = true));
   }
 
   protected override firstUpdated(): void {
@@ -134,7 +129,9 @@ export class HomePage extends Screen {
   override render() {
     return html`
       <ion-app>
-        ${this.menuDefined ? this.renderMenu() : nothing}
+        <ion-menu side="end" menu-id=${SIDE_MENU_ID} content-id="root-nav" .swipeGesture=${false} @ionWillOpen=${() => (this.menuOpened = true)}>
+          ${this.menuOpened ? this.renderMenu() : nothing}
+        </ion-menu>
         <ion-nav id="root-nav"></ion-nav>
       </ion-app>
     `;
@@ -147,24 +144,22 @@ export class HomePage extends Screen {
       </ion-item>
     `;
     return html`
-      <ion-menu side="end" menu-id=${SIDE_MENU_ID} content-id="root-nav" .swipeGesture=${false}>
-        <ion-header>
-          <ion-toolbar>
-            <ion-title>${this.t('app_name')}</ion-title>
-            <ion-buttons slot="end">
-              ${menuButton(this.t('close'), () => void this.ui.closeMenu(), 'close-menu')}
-            </ion-buttons>
-          </ion-toolbar>
-        </ion-header>
-        <ion-content>
-          <ion-list>
-            ${this.showsChangeBranch ? entry('change_branch', () => this.goToChangeBranch()) : nothing}
-            ${entry('change_language', () => this.goToChangeLanguage())}
-            ${entry('change_password', () => this.changePassword())}
-            ${entry('do_logout', () => void this.doLogout())}
-          </ion-list>
-        </ion-content>
-      </ion-menu>
+      <ion-header>
+        <ion-toolbar>
+          <ion-title>${this.t('app_name')}</ion-title>
+          <ion-buttons slot="end">
+            ${menuButton(this.t('close'), () => void this.ui.closeMenu(), 'close-menu')}
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list>
+          ${this.showsChangeBranch ? entry('change_branch', () => this.goToChangeBranch()) : nothing}
+          ${entry('change_language', () => this.goToChangeLanguage())}
+          ${entry('change_password', () => this.changePassword())}
+          ${entry('do_logout', () => void this.doLogout())}
+        </ion-list>
+      </ion-content>
     `;
   }
 }

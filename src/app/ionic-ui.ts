@@ -7,7 +7,7 @@ import {
   modalController,
   toastController,
 } from '@ionic/core/components';
-import { defineLaterShellTag, defineOverlay } from './ionic';
+import { defineOverlay } from './ionic';
 import type { ModalFactory, NavElement } from './navigation';
 import { BACKDROP, type ActionSheetOptions, type AlertButton, type AlertOptions, type Overlay, type OverlayPort, type ToastPosition } from './ui';
 
@@ -142,11 +142,6 @@ export class IonicOverlays implements OverlayPort {
   }
 
   async toggleMenu(): Promise<void> {
-    if (!customElements.get('ion-menu')) {
-      await defineLaterShellTag('menu');
-      // The root screen draws its menu once the tag is defined; the controller finds it after that.
-      await new Promise((resolve) => setTimeout(resolve));
-    }
     await menuController.toggle();
   }
 

@@ -9,6 +9,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
@@ -29,11 +30,10 @@ const overlayModules = {
   modal: () => import('@ionic/core/components/ion-modal.js'),
 } as const;
 
-// Shell tags the first view does not show: the side menu opens on a tap, a back
-// button stands on pushed screens only. They load when the app is idle, or at
-// first use; an element drawn before its tag is defined is upgraded then.
+// A shell tag the first view does not show: a back button stands on pushed
+// screens only. It loads after the first screen, or at the first push; one drawn
+// before its tag is defined is upgraded then.
 const laterShellModules = {
-  menu: () => import('@ionic/core/components/ion-menu.js'),
   'back-button': () => import('@ionic/core/components/ion-back-button.js'),
 } as const;
 
@@ -58,7 +58,7 @@ export function defineOverlay(kind: OverlayKind): Promise<void> {
   return defineLazily(kind);
 }
 
-/** Registers the side menu or the back button, once. */
+/** Registers the back button, once. */
 export function defineLaterShellTag(kind: LaterShellTag): Promise<void> {
   return defineLazily(kind);
 }
@@ -79,7 +79,7 @@ export function setUpToolkit(): void {
     hardwareBackButton: true,
   });
   for (const define of [
-    defineApp, defineNav, defineHeader, defineToolbar, defineTitle,
+    defineApp, defineMenu, defineNav, defineHeader, defineToolbar, defineTitle,
     defineButtons, defineButton, defineContent, defineList, defineItem, defineLabel,
     defineTabBar, defineTabButton,
     defineIcon as () => void,

@@ -35,6 +35,19 @@ describe('ScreenNavigation', () => {
     expect(root.shown).toBe(true);
   });
 
+  it('takes out exactly the screens directly below the top one, the top staying shown', async () => {
+    const t = useTestApp();
+    const { element, stack } = tabStack(t);
+    await stack.setRoot('stack_probe-page', { label: 'root' });
+    for (const label of ['a', 'b', 'c']) await stack.push('stack_probe_next-page', { label });
+    const top = element.top as StackProbe;
+    await top.nav.removeBelowTop(2);
+    expect(element.screens.map((s) => (s as StackProbe).label)).toEqual(['root', 'c']);
+    expect(top.shown).toBe(true);
+    await top.nav.removeBelowTop(5);
+    expect(element.screens.map((s) => (s as StackProbe).label)).toEqual(['c']);
+  });
+
   it('stands a modal screen on a stack of its own: its pushes show inside the modal, and close ends the modal', async () => {
     const t = useTestApp();
     const { element, stack } = tabStack(t);

@@ -42,6 +42,8 @@ export interface NavStack {
   pop(): Promise<void>;
   popToRoot(): Promise<void>;
   setRoot(tag: string, params?: Params): Promise<void>;
+  /** Takes out the `count` screens directly below the top one, without a transition. */
+  removeBelowTop(count: number): Promise<void>;
 }
 
 /** What a screen holds as `this.nav`. */
@@ -60,6 +62,8 @@ export interface NavElement extends HTMLElement {
   pop(): Promise<boolean>;
   popToRoot(): Promise<boolean>;
   setRoot(component: string, props?: Params): Promise<boolean>;
+  removeIndex(startIndex: number, removeCount?: number): Promise<boolean>;
+  getLength(): Promise<number>;
 }
 
 export interface ModalHandle {
@@ -110,6 +114,11 @@ export class ElementStack implements NavStack {
   setRoot(tag: string, params?: Params): Promise<void> {
     return unlessNotLoaded(async () => void (await this.element.setRoot(tag, await this.props(tag, params))), undefined);
   }
+  async removeBelowTop(count: number): Promise<void> {
+    const length = await this.element.getLength();
+    const start = Math.max(0, length - 1 - count);
+    if (length - 1 > start) await this.element.removeIndex(start, length - 1 - start);
+  }
 }
 
 /** A screen's navigation: stack moves go to the stack it stands on. */
@@ -130,6 +139,9 @@ export abstract class StackNavigation implements Navigation {
   }
   setRoot(tag: string, params?: Params) {
     return this.stack.setRoot(tag, params);
+  }
+  removeBelowTop(count: number) {
+    return this.stack.removeBelowTop(count);
   }
 
   abstract modal<T = unknown>(tag: string, params?: Params): Promise<T | undefined>;

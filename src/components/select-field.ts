@@ -5,7 +5,7 @@
 // value as it was.
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import type { Translate } from '../app/i18n';
 import { defineOverlays } from '../app/ionic';
 import { sameId } from '../app/records';
@@ -34,6 +34,10 @@ export interface SelectFieldOptions {
    * `alert`: a single choice among radio buttons, confirmed with "choose".
    */
   form?: 'action-sheet' | 'alert';
+  /** Shown while the value names no option; "please_choose" unless given. */
+  placeholder?: string;
+  /** Beside others in one row: the label is only read out, not shown. */
+  inline?: boolean;
   t: Translate;
 }
 
@@ -43,18 +47,23 @@ export function chosenOption(options: readonly SelectOption[], value: unknown): 
 }
 
 export function selectField(o: SelectFieldOptions) {
+  return html`<ion-item>${selectControl(o)}</ion-item>`;
+}
+
+/** The select alone, for a row that holds several (a day of the working week). */
+export function selectControl(o: SelectFieldOptions) {
   const form = o.form ?? 'action-sheet';
   const chosen = chosenOption(o.options, o.value);
   const picked = (event: CustomEvent<{ value?: unknown }>) => {
     const option = chosenOption(o.options, event.detail.value);
     if (option) o.onPick(option.value);
   };
-  return html`<ion-item>
-    <ion-select
+  return html`<ion-select
       class=${o.className}
-      label=${o.label}
+      label=${o.inline ? nothing : o.label}
+      aria-label=${o.label}
       interface=${form}
-      placeholder=${o.t('please_choose')}
+      placeholder=${o.placeholder ?? o.t('please_choose')}
       .interfaceOptions=${{ header: o.label }}
       .cancelText=${o.t('cancel')}
       .okText=${o.t('choose')}
@@ -62,6 +71,5 @@ export function selectField(o: SelectFieldOptions) {
       @ionChange=${picked}
     >
       ${o.options.map((option) => html`<ion-select-option .value=${option.value}>${option.label}</ion-select-option>`)}
-    </ion-select>
-  </ion-item>`;
+    </ion-select>`;
 }

@@ -133,6 +133,12 @@ export class RecordingStack implements NavStack {
     this.log.push(`setRoot ${tag}`);
     this.entries.splice(0, this.entries.length, { tag, params });
   }
+  async removeBelowTop(count: number): Promise<void> {
+    this.log.push(`removeBelowTop ${count}`);
+    const top = this.entries.length - 1;
+    const start = Math.max(0, top - count);
+    this.entries.splice(start, top - start);
+  }
   get top(): NavEntry | undefined {
     return this.entries.at(-1);
   }
@@ -210,6 +216,13 @@ export class MemoryNavElement extends HTMLElement implements NavElement {
   async setRoot(tag: string, props: Params = {}): Promise<boolean> {
     this.replaceChildren();
     return this.push(tag, props);
+  }
+  async removeIndex(startIndex: number, removeCount = 1): Promise<boolean> {
+    this.screens.slice(startIndex, startIndex + removeCount).forEach((screen) => screen.remove());
+    return true;
+  }
+  async getLength(): Promise<number> {
+    return this.screens.length;
   }
 }
 customElements.define('memory-nav', MemoryNavElement);

@@ -10,14 +10,32 @@ export class PictureCancelled extends Error {
   }
 }
 
+/** What a device camera is asked for; a file input can honour none of it. */
+export interface PictureOptions {
+  width: number;
+  height: number;
+  /** 0 to 100. */
+  quality: number;
+}
+
 export interface CameraPort {
   /** Rejects with PictureCancelled when no picture was chosen. */
-  takePicture(source: PictureSource): Promise<Blob>;
+  takePicture(source: PictureSource, options: PictureOptions): Promise<Blob>;
+  /** Whether the app may read the photo library (asked on Android only). */
+  hasLibraryPermission(): Promise<boolean>;
+  /** Asks the user for that permission; the answer shows at the next check. */
+  requestLibraryPermission(): Promise<void>;
 }
 
 /** A file input: `capture` asks phones for the camera, desktops show the file chooser. */
 export class WebCamera implements CameraPort {
-  takePicture(source: PictureSource): Promise<Blob> {
+  async hasLibraryPermission(): Promise<boolean> {
+    return true;
+  }
+
+  async requestLibraryPermission(): Promise<void> {}
+
+  takePicture(source: PictureSource, _options?: PictureOptions): Promise<Blob> {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';

@@ -1,8 +1,8 @@
 // Image cropping to a fixed size.
 
 export interface CropPort {
-  /** The picture scaled to cover width x height and cut to it around its centre. */
-  crop(image: Blob, width: number, height: number): Promise<Blob>;
+  /** The picture cut to width x height as a JPEG; undefined when the user cancelled. */
+  crop(image: Blob, width: number, height: number): Promise<Blob | undefined>;
 }
 
 export class WebCrop implements CropPort {
@@ -26,7 +26,7 @@ export class WebCrop implements CropPort {
         drawnHeight,
       );
       return await new Promise<Blob>((resolve, reject) =>
-        canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the cropped picture could not be encoded'))), 'image/jpeg', 0.9),
+        canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the cropped picture could not be encoded'))), 'image/jpeg', 1),
       );
     } finally {
       source.release();

@@ -1,7 +1,7 @@
-// A map with one marker. Its library (Leaflet) is a chunk of its own, fetched at
-// the first opening of a map in a run and present for the rest of it, so the
-// first view never carries it; the map works without tiles when no tile address
-// is configured.
+// A map with one marker. Its library (Leaflet, with the code that draws the map)
+// is a chunk of its own, fetched at the first opening of a map in a run and
+// present for the rest of it, so the first view never carries it; the map works
+// without tiles when no tile address is configured.
 import type { Position } from './geolocation';
 
 export interface MapHandle {
@@ -32,32 +32,21 @@ export interface TileSource {
   attribution?: string;
 }
 
-type Leaflet = typeof import('leaflet');
+type MapLibrary = typeof import('./leaflet-map');
 
-let library: Leaflet | undefined;
-let loading: Promise<Leaflet> | undefined;
+let library: MapLibrary | undefined;
+let loading: Promise<MapLibrary> | undefined;
 
-function loadLibrary(): Promise<Leaflet> {
+function loadLibrary(): Promise<MapLibrary> {
   if (library) return Promise.resolve(library);
   if (!loading) {
-    const pending = Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css'), import('./map.css')]).then(([module]) => {
-      const m = module as Leaflet & { default?: Leaflet };
-      library = m.default ?? m;
-      return library;
-    });
+    const pending = import('./leaflet-map').then((module) => (library = module));
     loading = pending;
     pending.catch(() => {
       if (loading === pending) loading = undefined;
     });
   }
   return loading;
-}
-
-/** The marker: a pin drawn by the style sheet, which drops it in. */
-function pinIcon(L: Leaflet) {
-  const pin = document.createElement('span');
-  pin.className = 'map-marker-pin';
-  return L.divIcon({ className: 'map-marker', html: pin, iconSize: [28, 34], iconAnchor: [14, 34] });
 }
 
 export class WebMap implements MapPort {
@@ -72,44 +61,6 @@ export class WebMap implements MapPort {
   }
 
   async create(element: HTMLElement, centre: Position, zoom: number): Promise<MapHandle> {
-    const L = await loadLibrary();
-    const tiles = this.tiles;
-    const map = L.map(element, {
-      center: [centre.latitude, centre.longitude],
-      zoom,
-      zoomControl: false,
-      // Only tiles bring something to credit.
-      attributionControl: tiles !== undefined,
-      // The centre where a drag ends is where the map stays.
-      inertia: false,
-    });
-    if (tiles) {
-      // The library's own credit is a link that would leave the app.
-      map.attributionControl.setPrefix(false);
-      L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: 19 }).addTo(map);
-    }
-    const marker = L.marker([centre.latitude, centre.longitude], { icon: pinIcon(L), interactive: false, keyboard: false }).addTo(map);
-    // The screen may lay itself out after the map was made (a modal sliding in).
-    const resized = new ResizeObserver(() => map.invalidateSize());
-    resized.observe(element);
-    const listen = (event: 'zoomend' | 'dragend', cb: () => void) => {
-      const listener = () => cb();
-      map.on(event, listener);
-      return () => void map.off(event, listener);
-    };
-    return {
-      centre: () => {
-        const { lat, lng } = map.getCenter();
-        return { latitude: lat, longitude: lng };
-      },
-      zoom: () => map.getZoom(),
-      moveMarker: (position) => void marker.setLatLng([position.latitude, position.longitude]),
-      onZoomChange: (cb) => listen('zoomend', cb),
-      onDragEnd: (cb) => listen('dragend', cb),
-      destroy: () => {
-        resized.disconnect();
-        map.remove();
-      },
-    };
+    return (await loadLibrary()).createMap(element, centre, zoom, this.tiles);
   }
 }

@@ -1,13 +1,13 @@
 // HTML printing.
 
 export interface PrinterPort {
-  /** `html` is a document the app composed with every value escaped. Resolves when printing is done. */
-  printHtml(html: string): Promise<void>;
+  /** `html` is a document the app composed with every value escaped; `jobName` names the print job. Resolves when printing is done. */
+  printHtml(html: string, jobName: string): Promise<void>;
 }
 
 /** Prints through a hidden frame, removed once the print dialog has closed. */
 export class WebPrinter implements PrinterPort {
-  printHtml(html: string): Promise<void> {
+  printHtml(html: string, jobName: string): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const frame = document.createElement('iframe');
       // No scripts run in the printed document; print() needs modals and same origin.
@@ -31,6 +31,8 @@ export class WebPrinter implements PrinterPort {
           }
           view.addEventListener('afterprint', done, { once: true });
           try {
+            // Browsers name the print job after the document's title.
+            if (frame.contentDocument) frame.contentDocument.title = jobName;
             view.focus();
             view.print();
           } catch (error) {

@@ -41,8 +41,8 @@ describe('createRecordingPlatform', () => {
 
     const picture = new Blob(['jpeg']);
     platform.camera.nextPicture(picture);
-    await expect(platform.camera.takePicture('camera')).resolves.toBe(picture);
-    await expect(platform.camera.takePicture('library')).rejects.toBeInstanceOf(PictureCancelled);
+    await expect(platform.camera.takePicture('camera', { width: 1200, height: 900, quality: 100 })).resolves.toBe(picture);
+    await expect(platform.camera.takePicture('library', { width: 1200, height: 900, quality: 100 })).rejects.toBeInstanceOf(PictureCancelled);
 
     platform.facebook.answerLogin(new Error('cancelled by the test'));
     await expect(platform.facebook.login(['public_profile', 'email'])).rejects.toThrow('cancelled by the test');

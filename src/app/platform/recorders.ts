@@ -116,8 +116,9 @@ export interface RecordingPlatform extends Platform {
   apple: ApplePort & { setAvailable(on: boolean): void; answer(answer: AppleCredential | Error): void };
   tracking: TrackingPort & { answer(answer: TrackingAnswer): void };
   browser: BrowserPort & { readonly opened: OpenedAddress[] };
-  camera: CameraPort & { nextPicture(answer: Blob | Error): void };
-  crop: CropPort & { answer(answer: Blob | Error | undefined): void };
+  camera: CameraPort & { nextPicture(answer: Blob | Error): void; setLibraryPermission(answer: boolean | Error): void };
+  /** `cancel` as the user's cancel; undefined hands the picture back as it came. */
+  crop: CropPort & { answer(answer: Blob | Error | 'cancel' | undefined): void };
   upload: UploadPort & { answer(answer: UploadAnswer | Error): void };
   contacts: ContactsPort & { nextPick(answer: PickedContact | undefined | Error): void };
   scanner: ScannerPort & {
@@ -205,7 +206,8 @@ export function createRecordingPlatform(): RecordingPlatform {
   };
 
   const pictures: Array<Blob | Error> = [];
-  let cropAnswer: Blob | Error | undefined;
+  let cropAnswer: Blob | Error | 'cancel' | undefined;
+  let libraryPermission: boolean | Error = true;
   const uploadAnswer = new Answers<UploadAnswer>({ status: 200, body: '' });
   const picks: Array<PickedContact | undefined | Error> = [];
   const scanAnswer = new Answers<ScanResult>({ text: '', cancelled: true });
@@ -335,14 +337,18 @@ export function createRecordingPlatform(): RecordingPlatform {
       keyboardAccessoryBar: () => {},
     }),
     browser: port('browser', browser, { opened }),
-    camera: port<CameraPort, { nextPicture(answer: Blob | Error): void }>(
+    camera: port<CameraPort, { nextPicture(answer: Blob | Error): void; setLibraryPermission(answer: boolean | Error): void }>(
       'camera',
-      { takePicture: () => settle(pictures.length > 0 ? pictures.shift()! : new PictureCancelled()) },
-      { nextPicture: (answer) => void pictures.push(answer) },
+      {
+        takePicture: () => settle(pictures.length > 0 ? pictures.shift()! : new PictureCancelled()),
+        hasLibraryPermission: () => settle(libraryPermission),
+        requestLibraryPermission: () => Promise.resolve(),
+      },
+      { nextPicture: (answer) => void pictures.push(answer), setLibraryPermission: (answer) => void (libraryPermission = answer) },
     ),
-    crop: port<CropPort, { answer(answer: Blob | Error | undefined): void }>(
+    crop: port<CropPort, { answer(answer: Blob | Error | 'cancel' | undefined): void }>(
       'crop',
-      { crop: (image) => settle(cropAnswer ?? image) },
+      { crop: (image) => (cropAnswer === 'cancel' ? Promise.resolve(undefined) : settle(cropAnswer ?? image)) },
       { answer: (answer) => void (cropAnswer = answer) },
     ),
     upload: port<UploadPort, { answer(answer: UploadAnswer | Error): void }>(

@@ -2,7 +2,7 @@
 // one after the other, and every write to it. All are GETs whose query begins
 // with `token` and `lang`; each agrees when its `Status` is 1.
 import { signedInQuery, type Session, type StatusAnswer } from '../../app/api';
-import { equalsOne, type Answer, type Backend, type Query, type Result } from '../../app/backend';
+import { equalsOne, notZero, type Answer, type Backend, type Query, type Result } from '../../app/backend';
 import type { Id } from '../../app/records';
 import type { User } from '../../app/types';
 import { readAmount } from '../../lib/amount';
@@ -13,6 +13,7 @@ import {
   readAppointmentRow,
   readPaymentRecord,
   readPaymentTotals,
+  readPhoto,
   readProductSale,
   readRewardPoints,
   readServiceLine,
@@ -20,6 +21,7 @@ import {
   type AppointmentRow,
   type PaymentRecord,
   type PaymentTotals,
+  type Photo,
   type ProductSale,
   type RewardPoints,
   type ServiceLine,
@@ -166,6 +168,37 @@ export function deleteSale(backend: Backend, session: Session, saleId: Id): Prom
   return write(backend, session, 'salesList.php', ['type', 'delete'], ['id', saleId]);
 }
 
+/** Whose pictures: an appointment's by its session key, or a client's. */
+export type PhotoOwner = { session: SessionKey } | { customer: Id };
+
+export interface PhotosRead {
+  photos: Photo[];
+  /** Only the client form's answer carries it. */
+  user?: User;
+}
+
+/** The status is not looked at; an answer without `Photos` lists none. `base` resolves relative addresses. */
+export async function photoList(backend: Backend, session: Session, owner: PhotoOwner, base: string): Promise<PhotosRead> {
+  const own: Query = 'session' in owner ? [['session', owner.session]] : [['customer', owner.customer]];
+  const answer = await backend.get('photoList.php', signedInQuery(session, ...own));
+  const photos = Array.isArray(answer.data.Photos) ? answer.rows('Photos', (row) => readPhoto(row, base)) : [];
+  return { photos, user: answer.user };
+}
+
+/** What a picture belongs to: an appointment's service line ("booking"), a client, or what salon setup names. */
+export type PhotoType = 'booking' | 'customer' | (string & {});
+
+/** Agreed on any truthy status. */
+export async function deletePhoto(backend: Backend, session: Session, type: PhotoType, photoId: Id): Promise<Result> {
+  const answer = await backend.get('managePhotos.php', signedInQuery(session, ['type', type], ['action', 'delete'], ['id', photoId]));
+  return answer.result(notZero);
+}
+
+/** Where the cropped picture goes; `id` names what it belongs to (for "booking", the service line). */
+export function photoUploadAddress(backend: Backend, session: Session, type: PhotoType, id: Id): string {
+  return backend.address('managePhotos.php', signedInQuery(session, ['type', type], ['action', 'upload'], ['id', id]));
+}
+
 /** The kinds of appointment list, as `type` names them. */
 export type AppointmentListType = 'acik' | 'kapali' | 'iptal_red' | 'bekleyen';
 
@@ -298,6 +331,24 @@ export interface SalesListAnswer extends StatusAnswer {
 export interface RemoveServiceAnswer extends StatusAnswer {
   RemainingServiceCount: number;
 }
+
+export interface PhotoRow {
+  Id: number;
+  /** Where the stand-in serves the file. */
+  Url: string;
+}
+
+/** Asked with `session` or `customer`; the client form adds `User`. */
+export interface PhotoListAnswer extends StatusAnswer {
+  Photos: PhotoRow[];
+  User?: User;
+}
+
+/**
+ * `managePhotos.php` with `type` and `action` "upload" (a multipart POST whose part "file" holds the picture,
+ * `id` naming the service line) or "delete" (a GET, `id` naming the picture); both answer a `StatusAnswer`.
+ */
+export type ManagePhotosAnswer = StatusAnswer;
 
 /** A row of `appointmentList.php`: texts worded in the language asked. */
 export interface AppointmentListRow {

@@ -3,10 +3,13 @@ import type { DemoRole } from '../../../backend/state';
 import { appointmentOps } from '../../../backend/ops/appointment';
 import { useTestApp, type TestApp } from '../../test/app';
 import { choose, focus, leave, press, tap, type } from '../../test/input';
+import en from '../../../public/assets/i18n/en.json';
 import type { AppointmentDetailsAnswer, AppointmentDetailsRow } from './api';
 import './booking_details-page';
 
 const CHAIN = ['appointmentDetails.php', 'appointmentServices.php', 'paymentList.php', 'cashbackPoints.php', 'salesList.php'];
+/** The chain, then the pictures. */
+const LOAD = [...CHAIN, 'photoList.php'];
 
 /** The sample appointment of a Salon Lale client: 2 has three lines and two sales, 4 a single line and two payments. */
 function appointmentOf(t: TestApp, customerId: number) {
@@ -55,12 +58,12 @@ describe('the appointment screen: loading', () => {
     const t = useTestApp();
     const page = await open(t);
     const client = t.harness.state.clients.find((c) => c.Id === 2)!;
-    expect(ops(t)).toEqual(CHAIN);
+    expect(ops(t)).toEqual(LOAD);
     expect(query(t, 'appointmentServices.php').id).toBe('');
     expect(query(t, 'cashbackPoints.php')).toMatchObject({ customer_id: '2', booking_id: '' });
     expect(t.platform.callsTo('analytics', 'setScreenName')[0].args).toEqual(['BookingDetailsPage']);
     expect(t.platform.callsTo('messaging', 'logEvent').map((c) => c.args)).toEqual([['viewed-booking-details-screen', { screen: 'BookingDetails' }]]);
-    expect(t.overlays.loadings).toEqual([{ text: 'Loading...', dismissed: true }]);
+    expect(t.overlays.loadings).toEqual([{ text: 'Loading...', dismissed: true }, { text: 'Loading...', dismissed: true }]);
     expect(page.querySelector('.appointment-title')!.textContent).toBe('Appointment');
     expect(texts(page, 'ion-segment-button')).toEqual(['DETAILS', 'PICTURES', 'CHECKOUT']);
     expect(texts(page, '.client-name')).toEqual([client.Name]);
@@ -115,7 +118,7 @@ describe('the appointment screen: loading', () => {
     const t = useTestApp();
     t.harness.reply('cashbackPoints.php', { Status: 1, Message: '', Cashbacks: [] });
     const page = await open(t);
-    expect(ops(t)).toEqual(CHAIN);
+    expect(ops(t)).toEqual(LOAD);
     expect(page.querySelectorAll('.sale-line')).toHaveLength(2);
     expect(await checkoutTotal(t, page)).toBe('1990 TL');
   });
@@ -308,7 +311,7 @@ describe('the appointment screen: date, save and coming back', () => {
     page.hide();
     page.show();
     await t.settle();
-    expect(ops(t)).toEqual([...CHAIN, 'appointmentServices.php']);
+    expect(ops(t)).toEqual([...LOAD, 'appointmentServices.php']);
     expect(prices(page)).toEqual(['300', '350', '250']);
     expect(t.overlays.openLoadings).toEqual([]);
 
@@ -336,4 +339,303 @@ describe('the appointment screen: date, save and coming back', () => {
     expect(t.nav.modals).toEqual([]);
     expect(ops(t)).toEqual(['appointmentDetails.php']);
   });
+});
+
+describe('the appointment screen: cancel and no-show', () => {
+  const seansOf = (t: TestApp) => String(appointmentOf(t, 2).Session);
+
+  it.each([
+    ['not repeating', 0, undefined, undefined, 1000],
+    ['repeating, "yes"', 1, 'yes', '1', 1500],
+    ['repeating as "1", "no"', '1', 'no', undefined, 1500],
+  ])('cancels after the confirmation (%s), toasts and closes', async (_, repeating, answer, following, ms) => {
+    const t = useTestApp();
+    detailsWith(t, { HasRepeating: repeating });
+    const page = await open(t, 2);
+    await press(t, page, '.cancel-button');
+    expect([t.overlays.lastAlert!.header, t.overlays.lastAlert!.message, t.overlays.lastAlert!.buttonTexts]).toEqual(['Confirmation', 'Are you sure to take this action?', ['Cancel', 'OK']]);
+    t.overlays.lastAlert!.press('ok');
+    await t.settle();
+    if (answer) {
+      expect([t.overlays.alerts.length, t.overlays.lastAlert!.message, t.overlays.lastAlert!.buttonTexts]).toEqual([
+        2,
+        'This is a repeating appointment. Do you want to cancel the following ones too?',
+        ['Cancel', 'Yes', 'No'],
+      ]);
+      t.overlays.lastAlert!.press(answer);
+      await t.settle();
+    } else expect(t.overlays.alerts).toHaveLength(1);
+    expect(t.harness.requestsTo('cancelAppointment.php').map((r) => r.query.map(([k]) => k))).toEqual([
+      ['token', 'lang', 'seans', ...(following ? ['following'] : [])],
+    ]);
+    expect(query(t, 'cancelAppointment.php')).toMatchObject({ seans: seansOf(t), ...(following ? { following } : {}) });
+    expect(t.overlays.toasts.at(-1)).toEqual({ text: 'The appointment has been cancelled.', duration: ms, position: 'middle' });
+    expect(t.overlays.openLoadings).toEqual([]);
+    expect(t.nav.stack.log).toEqual(['pop']);
+  });
+
+  it.each([
+    ['"cancel" in the confirmation', 'cancel', undefined],
+    ['"cancel" in the series question', 'ok', 'cancel'],
+  ])('sends nothing after %s', async (_, first, second) => {
+    const t = useTestApp();
+    detailsWith(t, { HasRepeating: 1 });
+    const page = await open(t, 2);
+    await press(t, page, '.cancel-button');
+    t.overlays.lastAlert!.press(first);
+    await t.settle();
+    if (second) {
+      t.overlays.lastAlert!.press(second);
+      await t.settle();
+    }
+    expect(t.harness.requestsTo('cancelAppointment.php')).toEqual([]);
+    expect(t.nav.stack.log).toEqual([]);
+  });
+
+  it('marks a no-show after the confirmation and closes', async () => {
+    const t = useTestApp();
+    const page = await open(t, 2);
+    await press(t, page, '.no-show-button');
+    t.overlays.lastAlert!.press('ok');
+    await t.settle();
+    expect(t.harness.requestsTo('markNoShow.php').map((r) => r.query.map(([k]) => k))).toEqual([['token', 'lang', 'seans']]);
+    expect(query(t, 'markNoShow.php').seans).toBe(seansOf(t));
+    expect(t.overlays.toasts.at(-1)).toEqual({ text: 'The appointment has been marked as a no-show.', duration: 1000, position: 'middle' });
+    expect(t.nav.stack.log).toEqual(['pop']);
+    expect(appointmentOf(t, 2).ShowUpStatus).toBe(2);
+  });
+
+  it.each([
+    ['cancel, "yes"', '.cancel-button', 'cancelAppointment.php', 'yes'],
+    ['cancel, "no"', '.cancel-button', 'cancelAppointment.php', 'no'],
+    ['no-show', '.no-show-button', 'markNoShow.php', undefined],
+  ])('keeps the screen when the %s is refused or cannot connect', async (_, button, op, series) => {
+    const t = useTestApp();
+    detailsWith(t, { HasRepeating: series ? 1 : 0 });
+    const page = await open(t, 2);
+    const act = async () => {
+      await press(t, page, button);
+      t.overlays.lastAlert!.press('ok');
+      await t.settle();
+      if (series) {
+        t.overlays.lastAlert!.press(series);
+        await t.settle();
+      }
+    };
+    t.harness.reply(op, { Status: 0, Message: 'Not allowed.' }, { times: 1 });
+    await act();
+    expect(t.overlays.toasts.at(-1)).toEqual({ text: 'Error: Not allowed.', duration: 3000, position: 'middle' });
+    t.harness.fail(op);
+    await act();
+    expect(t.overlays.toasts.at(-1)).toEqual({ text: "Can't connect to Trimora", duration: 3000, position: 'middle' });
+    expect(t.overlays.openLoadings).toEqual([]);
+    expect(t.nav.stack.log).toEqual([]);
+    expect(shown(page, button)).toBe(true);
+  });
+});
+
+describe('the appointment screen: the receipt', () => {
+  const printed = (t: TestApp) => t.platform.callsTo('printer', 'printHtml').map((c) => c.args as [string, string]);
+
+  it.each([['yonetici'], ['personel']] as const)('prints from the more sheet with the checkout total as it stands (%s)', async (role) => {
+    const t = useTestApp();
+    Object.assign(t.harness.salonOf(role), { TaxNumber: '1234567890', TaxOffice: 'Kadıköy', TaxLogo: 'javascript:alert(1)' });
+    const page = await open(t, 2, role);
+    if (role === 'yonetici') {
+      const [first] = lines(page);
+      focus(first, 'ion-input');
+      type(first, 'ion-input', '400');
+      leave(first, 'ion-input');
+    }
+    await press(t, page, '.more-button');
+    const sheet = t.overlays.actionSheets.at(-1)!;
+    expect([sheet.header, sheet.buttonTexts]).toEqual([undefined, ['Print receipt', 'Cancel']]);
+    sheet.press('print_receipt');
+    await t.settle();
+    const [[html, job]] = printed(t);
+    expect(job).toBe('Receipt');
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const total = [...doc.querySelectorAll('p')].map((p) => p.textContent).find((p) => p!.startsWith('Total amount'));
+    expect(doc.body.textContent).toContain('1234567890 Kadıköy');
+    expect(doc.querySelectorAll('img')).toHaveLength(0);
+    expect(total).toBe(role === 'yonetici' ? 'Total amount: 2090 TL (418.00 TL VAT included [20%])' : 'Total amount: 1990 TL (398.00 TL VAT included [20%])');
+    expect(t.overlays.toasts).toEqual([]);
+  });
+
+  it('prints nothing before the whole record has loaded, or from the sheet\'s cancel', async () => {
+    const t = useTestApp();
+    t.harness.reply('salesList.php', { Status: 0, Message: 'No.' });
+    const page = await open(t, 2);
+    await press(t, page, '.more-button');
+    t.overlays.actionSheets.at(-1)!.press('print_receipt');
+    await t.settle();
+    await press(t, page, '.more-button');
+    t.overlays.actionSheets.at(-1)!.press('cancel');
+    await t.settle();
+    expect(printed(t)).toEqual([]);
+  });
+});
+
+describe('the appointment screen: pictures', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+  const picture = new Blob([JPEG], { type: 'image/jpeg' });
+
+  async function pictures(t: TestApp, customerId = 2) {
+    const page = await open(t, customerId);
+    choose(page, '.segments', 'fotolar');
+    await t.settle();
+    return page;
+  }
+
+  /** Taps "New photo", picks the line when asked, and the source. */
+  async function addPhoto(t: TestApp, page: HTMLElement, source: 'camera' | 'library' | 'cancel', lineIndex?: number) {
+    await press(t, page, '.new-photo');
+    if (lineIndex !== undefined) {
+      t.overlays.actionSheets.at(-1)!.press(`line-${lineIndex}`);
+      await t.settle();
+    }
+    t.overlays.actionSheets.at(-1)!.press(source);
+    await t.settle();
+  }
+
+  const uploaded = (body: object) => ({ status: 200, body: JSON.stringify(body) });
+  const photoLoads = (t: TestApp) => t.harness.requestsTo('photoList.php').length;
+
+  it('loads the pictures by the session key after the record, and shows the description card while there are none', async () => {
+    const t = useTestApp();
+    t.harness.reply('photoList.php', { Status: 1, Message: '' });
+    const page = await pictures(t);
+    expect(t.harness.requestsTo('photoList.php')[0].query.map(([k, v]) => (k === 'token' ? [k] : [k, v]))).toEqual([
+      ['token'], ['lang', 'en'], ['session', String(appointmentOf(t, 2).Session)],
+    ]);
+    expect(texts(page, '.no-photos p')).toEqual([en.no_photos_description1, en.no_photos_description2]);
+    expect(texts(page, '.new-photo')).toEqual(['New photo']);
+  });
+
+  it('shows a picture only from a web address, and every picture with its delete button', async () => {
+    const t = useTestApp();
+    t.harness.reply('photoList.php', { Status: 1, Message: '', Photos: [{ Id: 1, Url: 'javascript:alert(1)' }, { Id: 2, Url: '/api-isletme/photos/2.jpg' }, null] });
+    const page = await pictures(t);
+    const items = [...page.querySelectorAll('.photo-item')];
+    expect(items.map((i) => [i.querySelector('img')?.getAttribute('src') ?? null, i.querySelectorAll('.delete-photo').length])).toEqual([
+      [null, 1],
+      [new URL('/api-isletme/photos/2.jpg', document.baseURI).href, 1],
+    ]);
+    expect(shown(page, '.no-photos')).toBe(false);
+  });
+
+  it('goes straight to the source sheet for a single line, and uploads the cropped camera picture', async () => {
+    const t = useTestApp();
+    const page = await pictures(t, 4);
+    const line = appointmentOf(t, 4).lines[0];
+    t.platform.camera.nextPicture(picture);
+    t.platform.upload.answer(uploaded({ Status: 1, Message: 'Uploaded.' }));
+    await press(t, page, '.new-photo');
+    const sheet = t.overlays.actionSheets.at(-1)!;
+    expect([t.overlays.actionSheets.length, sheet.header, sheet.buttonTexts]).toEqual([1, undefined, ['New photo', 'Choose from library', 'Cancel']]);
+    sheet.press('camera');
+    await t.settle();
+    expect(t.platform.callsTo('camera', 'takePicture')[0].args).toEqual(['camera', { width: 1200, height: 900, quality: 100 }]);
+    expect(t.platform.callsTo('crop', 'crop')[0].args).toEqual([picture, 1600, 1200]);
+    const [url, file, field, name] = t.platform.callsTo('upload', 'upload')[0].args as [string, Blob, string, string];
+    const sent = new URL(url, 'http://x');
+    expect([sent.pathname, [...sent.searchParams.keys()], sent.searchParams.get('type'), sent.searchParams.get('action'), sent.searchParams.get('id')]).toEqual([
+      '/api-isletme/managePhotos.php', ['token', 'lang', 'type', 'action', 'id'], 'booking', 'upload', String(line.Id),
+    ]);
+    expect([file, field, name.endsWith('.jpg')]).toEqual([picture, 'file', true]);
+    expect(t.overlays.loadings.map((l) => l.text).slice(-2)).toEqual(['Uploading', 'Loading...']);
+    expect(t.overlays.toasts.at(-1)).toEqual({ text: 'Uploaded.', duration: 1000, position: 'middle' });
+    expect(photoLoads(t)).toBe(2);
+  });
+
+  it('lists three lines in order under "Select service" and uploads for the chosen one', async () => {
+    const t = useTestApp();
+    const page = await pictures(t, 2);
+    const lines = appointmentOf(t, 2).lines;
+    t.platform.camera.nextPicture(picture);
+    t.platform.upload.answer(uploaded({ Status: 1, Message: 'Uploaded.' }));
+    await press(t, page, '.new-photo');
+    const sheet = t.overlays.actionSheets[0];
+    expect([sheet.header, sheet.buttonTexts]).toEqual(['Select service', ['Manikür', 'Pedikür', 'Fön']]);
+    sheet.press('line-2');
+    await t.settle();
+    t.overlays.actionSheets.at(-1)!.press('library');
+    await t.settle();
+    const [url] = t.platform.callsTo('upload', 'upload')[0].args as [string];
+    expect(new URL(url, 'http://x').searchParams.get('id')).toBe(String(lines[2].Id));
+  });
+
+  it.each([
+    ['closing the line sheet', async (t: TestApp, page: HTMLElement) => {
+      await press(t, page, '.new-photo');
+      t.overlays.actionSheets.at(-1)!.tapBackdrop();
+      await t.settle();
+    }],
+    ['the source sheet\'s cancel', (t: TestApp, page: HTMLElement) => addPhoto(t, page, 'cancel', 0)],
+    ['an empty library choice', (t: TestApp, page: HTMLElement) => addPhoto(t, page, 'library', 0)],
+    ['a failed capture', async (t: TestApp, page: HTMLElement) => {
+      t.platform.camera.nextPicture(new Error('camera broke'));
+      await addPhoto(t, page, 'camera', 0);
+    }],
+    ['a cancelled crop', async (t: TestApp, page: HTMLElement) => {
+      t.platform.camera.nextPicture(picture);
+      t.platform.crop.answer('cancel');
+      await addPhoto(t, page, 'camera', 0);
+    }],
+  ])('ends silently after %s: no overlay, no upload', async (_, act) => {
+    const t = useTestApp();
+    const page = await pictures(t, 2);
+    const before = t.overlays.loadings.length;
+    await act(t, page);
+    expect([t.overlays.loadings.length - before, t.platform.callsTo('upload', 'upload').length, t.overlays.toasts]).toEqual([0, 0, []]);
+  });
+
+  it('on Android only asks for the library permission when it is not given', async () => {
+    const t = useTestApp();
+    t.platform.app.setPlatform('Android');
+    t.platform.camera.setLibraryPermission(false);
+    t.platform.camera.nextPicture(picture);
+    const page = await pictures(t, 4);
+    await addPhoto(t, page, 'library');
+    expect(t.platform.callsTo('camera', 'requestLibraryPermission')).toHaveLength(1);
+    expect(t.platform.callsTo('camera', 'takePicture')).toEqual([]);
+    t.platform.camera.setLibraryPermission(true);
+    await addPhoto(t, page, 'library');
+    expect(t.platform.callsTo('camera', 'takePicture').map((c) => c.args[0])).toEqual(['library']);
+  });
+
+  it.each([
+    ['a false Status', uploaded({ Status: 0, Message: 'Too big.' }), { text: 'Too big.', duration: 1000, position: 'middle' }],
+    ['an answer outside 200-299', { status: 500, body: '{"Status":1,"Message":"x"}' }, { text: "The picture couldn't be uploaded", duration: 3000, position: 'middle' }],
+    ['an answer that is no JSON', { status: 200, body: '<html>' }, { text: "The picture couldn't be uploaded", duration: 3000, position: 'middle' }],
+    ['no answer', new Error('offline'), { text: "The picture couldn't be uploaded", duration: 3000, position: 'middle' }],
+  ])('after %s says so and does not reload', async (_, answer, toast) => {
+    const t = useTestApp();
+    const page = await pictures(t, 4);
+    t.platform.camera.nextPicture(picture);
+    t.platform.upload.answer(answer);
+    await addPhoto(t, page, 'camera');
+    expect(t.overlays.toasts.at(-1)).toEqual(toast);
+    expect(t.overlays.openLoadings).toEqual([]);
+    expect(photoLoads(t)).toBe(1);
+  });
+
+  it('deletes at once and reloads; a refusal shows the text unprefixed for 3000 ms and keeps the list', async () => {
+    const t = useTestApp();
+    const appointment = appointmentOf(t, 2);
+    for (const Id of [1, 2]) t.harness.state.photos.push({ Id, SalonId: 1, CustomerId: 2, Session: appointment.Session, contentType: 'image/jpeg', bytes: JPEG });
+    const page = await pictures(t, 2);
+    expect(page.querySelectorAll('.photo-item')).toHaveLength(2);
+    await press(t, page, '.delete-photo');
+    expect(t.overlays.alerts).toEqual([]);
+    expect(query(t, 'managePhotos.php')).toMatchObject({ type: 'booking', action: 'delete', id: '1' });
+    expect(t.harness.requestsTo('managePhotos.php')[0].query.map(([k]) => k)).toEqual(['token', 'lang', 'type', 'action', 'id']);
+    expect(t.overlays.toasts.at(-1)).toEqual({ text: 'The picture has been deleted.', duration: 1000, position: 'middle' });
+    expect([photoLoads(t), page.querySelectorAll('.photo-item').length]).toEqual([2, 1]);
+    t.harness.reply('managePhotos.php', { Status: 0, Message: 'Not yours.' });
+    await press(t, page, '.delete-photo');
+    expect(t.overlays.toasts.at(-1)).toEqual({ text: 'Not yours.', duration: 3000, position: 'middle' });
+    expect([photoLoads(t), page.querySelectorAll('.photo-item').length]).toEqual([2, 1]);
+  });
+
 });

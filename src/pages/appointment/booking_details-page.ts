@@ -2,6 +2,8 @@
 // sales, its pictures and its checkout. See APPOINTMENT.md for how the load
 // chain, the reload on re-entry and the writes keep stale answers and double
 // taps out.
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
@@ -12,7 +14,7 @@ import { defineCustomElement as defineSegmentButton } from '@ionic/core/componen
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { addIcons } from 'ionicons';
-import { call, closeCircle, ellipsisHorizontal, person, time, trash } from 'ionicons/icons';
+import { call, close, closeCircle, ellipsisHorizontal, person, time, trash } from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { repeat } from 'lit/directives/repeat.js';
@@ -27,6 +29,7 @@ import { SingleWrite } from '../../app/single-write';
 import type { User } from '../../app/types';
 import { amountField } from '../../components/amount-field';
 import { pageHeader } from '../../components/page-header';
+import { PhotoPipeline } from '../../components/photo-pipeline';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import { typedText } from '../../components/typed-text';
 import { withCurrency } from '../../lib/amount';
@@ -34,10 +37,15 @@ import { canCancel, canMarkNoShow, isCancelled, isNoShow } from '../../lib/appoi
 import {
   appointmentDetails,
   appointmentServices,
+  cancelAppointment,
   cashbackPoints,
+  deletePhoto,
   deleteSale,
   editAppointment,
+  markNoShow,
   paymentList,
+  photoList,
+  photoUploadAddress,
   removeServiceFromAppointment,
   salesList,
   type AppointmentKey,
@@ -45,14 +53,16 @@ import {
   type DetailsRead,
 } from './api';
 import { CheckoutSegment } from './checkout-segment';
-import { readPickedDateTime, readProductSale, type AppointmentDetails, type ProductSale, type ServiceLine } from './records';
+import { receiptDocument } from './receipt';
+import { readPickedDateTime, readProductSale, type AppointmentDetails, type Photo, type ProductSale, type ServiceLine } from './records';
 import './booking-details.css';
+import { nextStep } from '../../lib/booking-route';
 
 defineToolkitTags(
-  defineInput, defineItemOption, defineItemOptions, defineItemSliding, defineListHeader, defineNote, defineSegment, defineSegmentButton, defineTextarea,
+  defineCard, defineCardContent, defineInput, defineItemOption, defineItemOptions, defineItemSliding, defineListHeader, defineNote, defineSegment, defineSegmentButton, defineTextarea,
 );
 
-addIcons({ call, closeCircle, ellipsisHorizontal, person, time, trash });
+addIcons({ call, close, closeCircle, ellipsisHorizontal, person, time, trash });
 
 export type Segment = 'bilgiler' | 'fotolar' | 'tahsilat';
 
@@ -83,6 +93,7 @@ export class BookingDetailsPage extends Screen {
   @state() private services: ServiceLine[] = [];
   @state() private sales: ProductSale[] = [];
   @state() private segment: Segment = 'bilgiler';
+  @state() private photos: Photo[] = [];
 
   private session?: Session;
   /** The screen has been left at least once: every return reloads the lines. */
@@ -91,8 +102,19 @@ export class BookingDetailsPage extends Screen {
   private linesRequest = 0;
   /** The details save and the removals: one at a time. */
   private readonly writes = new SingleWrite(this.ui);
+  /** The five reads have all agreed: the checkout has its total. */
+  private loadComplete = false;
   /** A picker is open: a second tap opens no second one. */
   private picking = false;
+  private readonly pictures = new PhotoPipeline({
+    ui: this.ui,
+    platform: this.platform,
+    writes: this.writes,
+    t: (key) => this.t(key),
+    camera: { width: 1200, height: 900 },
+    crop: { width: 1600, height: 1200 },
+    reload: () => this.loadPhotos(),
+  });
   private readonly checkout = new CheckoutSegment(this, {
     ui: this.ui,
     backend: this.backend,
@@ -134,7 +156,7 @@ export class BookingDetailsPage extends Screen {
       { safetyMs: SAFETY_MS },
     );
     if (outcome === 'no token') this.ui.cannotConnect();
-    if (outcome === 'complete') this.loadPhotos();
+    if (outcome === 'complete') await this.loadPhotos();
   }
 
   protected override left() {
@@ -166,6 +188,7 @@ export class BookingDetailsPage extends Screen {
     if (!this.agreed(sales)) return false;
     this.sales = sales.value;
     this.calculate();
+    this.loadComplete = true;
     return true;
   }
 
@@ -206,15 +229,86 @@ export class BookingDetailsPage extends Screen {
     this.checkout.calculate();
   }
 
-  /** The pictures segment's photos; they load once the whole record has. */
-  private loadPhotos(): void {}
+  /** The pictures segment's photos; they load once the whole record has, and after each upload or delete. */
+  private async loadPhotos(): Promise<void> {
+    const session = this.session;
+    if (!session) return;
+    const read = await this.ui.send(() => photoList(this.backend, session, { session: this.key.seans ?? '' }, document.baseURI));
+    if (read) this.photos = read.photos;
+  }
+
+  /** The service line a new picture belongs to: the only one, else the user's choice. */
+  private async newPhoto(): Promise<void> {
+    const session = this.session;
+    if (!session || this.writes.busy) return;
+    const lines = this.services;
+    let line = lines.length === 1 ? lines[0] : undefined;
+    if (lines.length !== 1) {
+      const chosen = await this.ui.actionSheet({
+        header: this.t('select_service'),
+        buttons: lines.map((l, index) => ({ text: l.Service, id: `line-${index}` })),
+      });
+      line = lines.find((_, index) => chosen === `line-${index}`);
+    }
+    if (line) await this.pictures.add(photoUploadAddress(this.backend, session, 'booking', line.Id));
+  }
+
+  private removePhoto(photo: Photo): Promise<void> {
+    const session = this.session;
+    if (!session) return Promise.resolve();
+    return this.pictures.remove(() => deletePhoto(this.backend, session, 'booking', photo.Id));
+  }
 
   /** The header's sheet of further actions. */
-  private clickedMore(): void {}
+  private async clickedMore(): Promise<void> {
+    const chosen = await this.ui.actionSheet({
+      buttons: [
+        { text: this.t('print_receipt'), id: 'print_receipt' },
+        { text: this.t('cancel'), id: 'cancel', role: 'cancel' },
+      ],
+    });
+    if (chosen === 'print_receipt') this.printReceipt();
+  }
 
-  private cancelAppointment(): void {}
+  /** Only once the whole record has loaded: before, there is no total to print. */
+  private printReceipt(): void {
+    const { record, user } = this;
+    if (!record || !user || !this.loadComplete) return;
+    const { totalPrice, totalVat } = this.checkout.figures;
+    const html = receiptDocument({ details: record, user, totalPrice, totalVat, t: (key) => this.t(key) });
+    // Whatever the printer reports is of no use to the user.
+    this.platform.printer.printHtml(html, this.t('receipt')).catch(() => undefined);
+  }
 
-  private markNoShow(): void {}
+  private async cancelAppointment(): Promise<void> {
+    const { session, record } = this;
+    const seans = this.key.seans;
+    if (!session || !record || seans === undefined || this.writes.busy) return;
+    if (!(await this.ui.confirm())) return;
+    const repeating = record.HasRepeating === 1;
+    let following = false;
+    if (repeating) {
+      const answer = await this.ui.confirmSeries('want_to_delete_following_appointments_too');
+      if (answer === 'cancel') return;
+      following = answer === 'yes';
+    }
+    await this.writes.save(() => cancelAppointment(this.backend, session, seans, following), {
+      successMs: repeating ? 1500 : 1000,
+      refusal: { form: 'error', ms: MESSAGE_MS },
+      saved: () => this.nav.pop(),
+    });
+  }
+
+  private async markNoShow(): Promise<void> {
+    const session = this.session;
+    const seans = this.key.seans;
+    if (!session || !this.record || seans === undefined || this.writes.busy) return;
+    if (!(await this.ui.confirm())) return;
+    await this.writes.save(() => markNoShow(this.backend, session, seans), {
+      refusal: { form: 'error', ms: MESSAGE_MS },
+      saved: () => this.nav.pop(),
+    });
+  }
 
   // Opened from here.
 
@@ -266,7 +360,9 @@ export class BookingDetailsPage extends Screen {
   /** The lines the wizard books arrive with the reload on coming back. */
   private addServices(): void {
     const record = this.record;
-    if (record) void this.nav.push('booking_employees-page', { seans: record.Session, is_check: record.isPast });
+    if (!record) return;
+    const { tag, params } = nextStep({ from: 'appointment', seans: record.Session, isPast: record.isPast });
+    void this.nav.push(tag, { ...params });
   }
 
   // Writes.
@@ -356,10 +452,10 @@ export class BookingDetailsPage extends Screen {
     const flags = this.record ?? {};
     return html`<div class="action-row">
       ${canCancel(flags)
-        ? html`<ion-button class="cancel-button" size="small" fill="outline" color="danger" @click=${() => this.cancelAppointment()}>${this.t('cancel_appointment')}</ion-button>`
+        ? html`<ion-button class="cancel-button" size="small" fill="outline" color="danger" @click=${() => void this.cancelAppointment()}>${this.t('cancel_appointment')}</ion-button>`
         : nothing}
       ${canMarkNoShow(flags)
-        ? html`<ion-button class="no-show-button" size="small" fill="outline" color="danger" @click=${() => this.markNoShow()}>${this.t('no_show')}</ion-button>`
+        ? html`<ion-button class="no-show-button" size="small" fill="outline" color="danger" @click=${() => void this.markNoShow()}>${this.t('no_show')}</ion-button>`
         : nothing}
     </div>`;
   }
@@ -463,10 +559,38 @@ export class BookingDetailsPage extends Screen {
     `;
   }
 
+  private renderPictures() {
+    return html`<div class="pictures-segment">
+      ${this.photos.length === 0
+        ? html`<ion-card class="no-photos"><ion-card-content>
+            <p>${this.t('no_photos_description1')}</p>
+            <p>${this.t('no_photos_description2')}</p>
+          </ion-card-content></ion-card>`
+        : nothing}
+      <ion-list class="photo-list" lines="none">
+        ${repeat(
+          this.photos,
+          (photo) => photo.Id,
+          (photo) => html`<ion-item class="photo-item">
+            ${photo.Url !== undefined ? html`<img class="photo-image" src=${photo.Url} alt="" />` : nothing}
+            <ion-button slot="end" class="delete-photo" color="danger" aria-label=${this.t('delete')} @click=${() => void this.removePhoto(photo)}>
+              <ion-icon slot="icon-only" name="close" color="light"></ion-icon>
+            </ion-button>
+          </ion-item>`,
+        )}
+      </ion-list>
+      <div class="ion-padding">
+        <ion-button class="new-photo" expand="block" size="large" fill="outline" color="brand_pink" @click=${() => void this.newPhoto()}
+          >${this.t('take_a_new_photo')}</ion-button
+        >
+      </div>
+    </div>`;
+  }
+
   private renderSegment() {
     switch (this.shownSegment) {
       case 'fotolar':
-        return html`<div class="pictures-segment"></div>`;
+        return this.renderPictures();
       case 'tahsilat':
         return this.checkout.render();
       default:
@@ -475,7 +599,7 @@ export class BookingDetailsPage extends Screen {
   }
 
   override render() {
-    const more = html`<ion-button class="more-button" aria-label=${this.t('more')} @click=${() => this.clickedMore()}>
+    const more = html`<ion-button class="more-button" aria-label=${this.t('more')} @click=${() => void this.clickedMore()}>
       <ion-icon slot="icon-only" name="ellipsis-horizontal" color="brand_pink"></ion-icon>
     </ion-button>`;
     return html`

@@ -2,12 +2,33 @@
 // reward points and product sales. Every row passes one of these readers before
 // a screen sees it, so a null row, a missing member or a value of the wrong kind
 // is dropped or read as empty instead of breaking the screen.
+import { webAddress } from '../../app/platform/browser';
 import { readFlag, readId, readText, type Fields, type Id } from '../../app/records';
 import { amountOrZero, readAmount, sentAmount } from '../../lib/amount';
 import { flagNumber } from '../../lib/appointment-status';
 
 /** The backend's key of an appointment (`seans`); every read and nearly every write goes by it. */
 export type SessionKey = Id;
+
+/** One picture; `Url` only when it resolves to an http or https address. */
+export interface Photo {
+  Id: Id;
+  Url?: string;
+}
+
+/** `base` is the app's own address, against which a relative `Url` resolves. */
+export function readPhoto(row: Fields, base: string): Photo | undefined {
+  const id = readId(row.Id);
+  if (id === undefined) return undefined;
+  const raw = readText(row.Url);
+  let url: string | undefined;
+  try {
+    url = raw === '' ? undefined : webAddress(new URL(raw, base).href);
+  } catch {
+    url = undefined;
+  }
+  return url === undefined ? { Id: id } : { Id: id, Url: url };
+}
 
 export interface AppointmentDetails {
   Session: SessionKey;

@@ -25,6 +25,7 @@ import { defineToolkitTags } from '../../components/toolkit-tags';
 import { APPOINTMENT_PAGE_SIZE, appointmentList, type AppointmentListType } from './api';
 import type { AppointmentRow } from './records';
 import './sale-list.css';
+import { nextStep } from '../../lib/booking-route';
 
 defineToolkitTags(defineSegment, defineSegmentButton, defineRefresher, defineRefresherContent);
 addIcons({ add });
@@ -147,8 +148,8 @@ export class SaleListPage extends Screen {
   private newWalkin(): void {
     const user = this.user;
     if (!user) return;
-    if (isSuperEmployee(user)) void this.nav.push('booking_employees-page', { is_check: true });
-    else void this.nav.push('booking_services-page', { is_check: true, employee: readId(user.Id) });
+    const { tag, params } = nextStep({ from: 'sales', userId: readId(user.Id), superEmployee: isSuperEmployee(user) });
+    void this.nav.push(tag, { ...params });
   }
 
   private renderSegment(info: SegmentInfo) {

@@ -15,7 +15,7 @@ import { serviceCheckmarkIcon } from '../../components/service-checkmark-icon';
 import { readCatalogueService } from '../setup/api';
 import { staffServices } from './api';
 import type { StaffId } from './appointment-rules';
-import { ServiceSelection, type PickedService } from './service-selection';
+import { ServiceSelection, type PickedService } from '../../lib/service-selection';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 
 defineToolkitTags(defineFooter);

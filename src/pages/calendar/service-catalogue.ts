@@ -2,7 +2,7 @@
 // filter that builds fresh open groups of the matching services only.
 import type { Id } from '../../app/records';
 import { matchesSearch } from '../../lib/search-fold';
-import type { PickedService } from './service-selection';
+import type { PickedService } from '../../lib/service-selection';
 
 export interface CatalogueGroup {
   Id: Id;

@@ -296,6 +296,14 @@ export async function findNearestCity(backend: Backend, session: Session, positi
   return answer.result(isSet, (a) => a.record('City', readCity));
 }
 
+// The salon's working week.
+
+/** Agreed only when `Status` is 1; the week goes back as the editor left it. */
+export async function updateWorkingHours(backend: Backend, session: Session, week: WorkingDay[]): Promise<Result> {
+  const answer = await backend.post('setupWorkingHours.php', signedInQuery(session, ['type', 'edit']), { working_hours: week }, 'text');
+  return answer.result(equalsOne);
+}
+
 // What each operation carries on the wire; the stand-in's handlers answer in these types.
 
 /** A service as the catalogue and the staff members' lists carry it. */
@@ -305,6 +313,8 @@ export interface ServiceRow {
   /** Minutes. */
   Duration: number;
   Price: number;
+  /** In a staff member's catalogue: 1 when they perform it. */
+  Selected?: 0 | 1;
 }
 
 export interface ServiceGroupRow {
@@ -423,3 +433,10 @@ export interface CityListAnswer extends StatusAnswer {
 export interface FindNearestCityAnswer extends StatusAnswer {
   City: NamedRow;
 }
+
+/** Sent with the query key `type` "edit"; the days as the editor left them. */
+export interface SetupWorkingHoursBody {
+  working_hours?: unknown[];
+}
+
+export type SetupWorkingHoursAnswer = StatusAnswer;

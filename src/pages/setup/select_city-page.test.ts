@@ -141,11 +141,13 @@ describe('city picker: the closest city', () => {
     expect(t.nav.closedWith).toEqual({ result: { city: { Id: '34', Title: 'İstanbul' } } });
   });
 
-  it.each([
+  it.each<[string, Error | typeof ISTANBUL, object, object?]>([
     ['no position', new Error('denied'), { text: "We couldn't get your location", duration: 2000, position: 'middle' }],
     ['a position far from every city', { latitude: 0, longitude: 0 }, { text: 'No city was found near you. Please choose yours from the list.', duration: 3000, position: 'middle' }],
-  ])('with %s: says so and stays open for a choice by hand', async (_, position, toast) => {
+    ['an agreed answer without its city', ISTANBUL, { text: "Can't connect to Trimora", duration: 3000, position: 'middle' }, { Status: 1, Message: 'Your city: İstanbul' }],
+  ])('with %s: says so and stays open for a choice by hand', async (_, position, toast, nearest) => {
     const t = useTestApp();
+    if (nearest) t.harness.reply('findNearestCity.php', nearest);
     t.platform.geolocation.answer(position);
     const page = await openPicker(t, {});
     expect(t.overlays.toasts).toEqual([toast]);

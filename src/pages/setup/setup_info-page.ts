@@ -202,8 +202,8 @@ export class SetupInfoPage extends Screen {
     const shown = rowsShown(this.country, onboarding);
     const v = this.values;
     const t: Translate = (key) => this.t(key);
-    const help = html`<ion-button class="help-button" fill="clear" size="small" @click=${() => this.platform.messaging.openChat()}>
-      <ion-icon slot="start" name="help-circle" color="brand_pink"></ion-icon>${t('help')}
+    const help = html`<ion-button class="help-button" fill="clear" size="small" color="brand_pink" @click=${() => this.platform.messaging.openChat()}>
+      <ion-icon slot="start" name="help-circle"></ion-icon>${t('help')}
     </ion-button>`;
     const genders: SelectOption[] = [
       { value: '1', label: t('women') },
@@ -216,12 +216,12 @@ export class SetupInfoPage extends Screen {
       <ion-content>
         <ion-list lines="full" class="salon-info">
           ${shown.has('name')
-            ? inputField({ className: 'salon-name', kind: 'name', label: t('salon_name'), labelPlacement: 'inside', value: v.title, onInput: this.typed('title') })
+            ? inputField({ className: 'salon-name', kind: 'name', label: t('salon_name'), labelPlacement: 'floating', value: v.title, onInput: this.typed('title') })
             : nothing}
           ${shown.has('contact')
-            ? html`${inputField({ className: 'salon-address', label: t('salon_address'), labelPlacement: 'inside', value: v.address, onInput: this.typed('address') })}
-              ${inputField({ className: 'salon-email', kind: 'email', label: t('salon_email'), labelPlacement: 'inside', value: v.email, onInput: this.typed('email') })}
-              ${inputField({ className: 'salon-phone', kind: 'tel', label: t('salon_phone'), labelPlacement: 'inside', value: v.phone, onInput: this.typed('phone') })}`
+            ? html`${inputField({ className: 'salon-address', label: t('salon_address'), labelPlacement: 'floating', value: v.address, onInput: this.typed('address') })}
+              ${inputField({ className: 'salon-email', kind: 'email', label: t('salon_email'), labelPlacement: 'floating', value: v.email, onInput: this.typed('email') })}
+              ${inputField({ className: 'salon-phone', kind: 'tel', label: t('salon_phone'), labelPlacement: 'floating', value: v.phone, onInput: this.typed('phone') })}`
             : nothing}
           ${selectField({
             className: 'salon-category',
@@ -231,7 +231,7 @@ export class SetupInfoPage extends Screen {
             onPick: (category) => this.set({ category }),
             t,
           })}
-          <ion-item button detail="false" class="city-row" @click=${() => this.goToCitySelection()}>
+          <ion-item button class="city-row" @click=${() => this.goToCitySelection()}>
             <ion-label>${t('city')}</ion-label>
             <ion-note slot="end" class=${v.cityText ? 'city-text' : 'city-text unset'}>${v.cityText || t('please_choose')}</ion-note>
           </ion-item>

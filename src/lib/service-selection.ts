@@ -1,12 +1,11 @@
-// The staff member's service picker's choice: one set of records shared by the
-// full list, the filtered list and the chosen list, so a tick shows wherever the
+// A choice of a staff member's services (the form's picker, the booking wizard):
+// one set of records shared by the full list, the filtered list and the chosen list, so a tick shows wherever the
 // record is shown. The chosen list keeps the order of choice.
-import { sameId } from '../../app/records';
-import { matchesSearch } from '../../lib/search-fold';
-import type { ServiceId } from './appointment-rules';
+import { sameId, type Id } from '../app/records';
+import { matchesSearch } from './search-fold';
 
 export interface PickedService {
-  Id: ServiceId;
+  Id: Id;
   Title: string;
   Selected?: boolean;
   [field: string]: unknown;
@@ -50,7 +49,7 @@ export class ServiceSelection {
   }
 
   /** A service just given to the staff member: listed and ticked at the end, whatever the filter. */
-  addFromCatalogue(service: { Id: ServiceId; Title: string }): PickedService {
+  addFromCatalogue(service: { Id: Id; Title: string }): PickedService {
     const record: PickedService = { Id: service.Id, Title: service.Title, Selected: true };
     this.all.push(record);
     if (this.shownList !== this.all) this.shownList = [...this.shownList, record];
