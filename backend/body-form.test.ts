@@ -9,7 +9,7 @@ import { changePassword, userLoginApple, userLoginEmail, userLoginFacebook, user
 import { checkAvailability, eventList, newAppointment, newTimeReservation, updateDeviceToken, updateEvent } from '../src/pages/calendar/api';
 import { addCustomer } from '../src/pages/clients/api';
 import { saveProduct } from '../src/pages/products/api';
-import { addServiceEmployee, newCustomService, updateInfo } from '../src/pages/setup/api';
+import { addServiceEmployee, deleteSalonService, newCustomService, updateInfo, updateOther, updateWorkingHours } from '../src/pages/setup/api';
 import { setupServices } from '../src/pages/staff/api';
 import { API_PATH, createHarness } from './harness';
 import { operations } from './ops';
@@ -45,6 +45,9 @@ const POSTS: Array<[op: string, contentType: string, call: Call]> = [
   ['newCustomService.php', TEXT, (b, s) => newCustomService(b, s, { service_title: 'Kaş', service_group: '1', service_duration: '30', employee: '101' })],
   ['productListNew.php', TEXT, (b, s) => saveProduct(b, s, '1', { title: 'Oje', price: 120, inventory: 3, barcode: '' })],
   ['setupInfo.php', TEXT, (b, s) => updateInfo(b, s, { address: 'Teşvikiye Cad. 12' })],
+  ['setupWorkingHours.php', TEXT, (b, s) => updateWorkingHours(b, s, [])],
+  ['deleteService.php', JSON_BODY, (b, s) => deleteSalonService(b, s, { Id: '1', Gender: '1' })],
+  ['setupOther.php', TEXT, (b, s) => updateOther(b, s, { BonusCash: 5 })],
 ];
 
 /** Posted through the upload facility as multipart, not through `Backend`; the photo tests check their form. */

@@ -2,6 +2,7 @@
 // sample content both build on.
 import type { UserType } from '../src/app/types.ts';
 import type { PaymentType } from '../src/lib/payment-type.ts';
+import type { PromotionRow } from '../src/pages/setup/api.ts';
 
 /** 1 women, 2 men, 3 unisex. */
 export type ServiceGender = 1 | 2 | 3;
@@ -53,6 +54,8 @@ export interface Salon {
   TaxName?: string;
   TaxNumber?: string;
   TaxOffice?: string;
+  /** The promotion values as last posted; a salon that never set them has the defaults. */
+  Promotions?: PromotionRow;
 }
 
 /** A city of the city picker, with the position the closest-city search measures from. */

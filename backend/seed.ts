@@ -446,7 +446,8 @@ export const SALON_CATEGORIES: readonly SalonCategory[] = [
   { Id: 6, en: 'Skin care', tr: 'Cilt bakımı' },
 ];
 
-const lale = week('1111110', h(9), h(20));
+// A lunch break on the weekdays only, so the salon's week shows both kinds of day.
+const lale = week('1111110', h(9), h(20)).map((day, i) => (i < 5 ? { ...day, BreakStart: h(13), BreakEnd: h(14) } : day));
 
 export const seedData: SeedData = {
   salons: [
@@ -454,6 +455,8 @@ export const seedData: SeedData = {
       Id: SALON_LALE, Title: 'Salon Lale', Country: 1, PhoneCode: '+90', Currency: 'TL', City: 'İstanbul',
       Address: 'Teşvikiye Cad. No: 12, Şişli', Phone: '2121110000', Gender: 3, TimeFormat: 'HH:mm', VatRate: 20,
       BookingSlug: 'salon-lale', WorkingHours: lale, chainId: null, setupPending: false,
+      // An off-list value, one given as text and a guarantee never set, as an older salon record carries them.
+      Promotions: { BonusCash: 5, BonusCard: '3', BonusLimit: 50, BirthdayGift: 12, VdDiscount: 10, SatisfactionGuarantee: null },
       Email: 'info@salonlale.test', CategoryId: 1, CityId: 34, DistrictId: districtOf(34, 'Şişli'), Latitude: 41.0522, Longitude: 28.9937,
     },
     {
@@ -590,6 +593,7 @@ export function leaveOneStaffMember(state: State, staffId: number): void {
   const others = new Set(state.staff.filter((s) => s.SalonId === member.SalonId && s.Id !== staffId).map((s) => s.Id));
   state.staff = state.staff.filter((s) => !others.has(s.Id));
   state.appointments = state.appointments.filter((a) => !a.lines.some((l) => others.has(l.StaffId)));
+  state.timeReservations = state.timeReservations.filter((r) => !others.has(r.StaffId));
 }
 
 export function takeAllServices(state: State, staffId: number): void {

@@ -4,7 +4,7 @@ import type { DemoRole } from '../backend/state';
 import { journey, noOverlay, openBookEntry, openSignedIn, pickInActionSheet, shot, type Journey } from './support';
 
 const screen = (j: Journey) => j.page.locator('booking_details-page');
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR42mP8z8DwnwEJMDEgASQOAIcfAwGRJe4QAAAAAElFTkSuQmCC', 'base64');
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAEElEQVR4nGM4EVABRww4OQBxlhLBr3wEggAAAABJRU5ErkJggg==', 'base64');
 
 function sample(j: Journey, customerId: number) {
   const appointment = j.harness.state.appointments.find((a) => a.SalonId === 1 && a.CustomerId === customerId)!;
@@ -23,7 +23,6 @@ async function openFromBook(j: Journey, role: DemoRole, name: string, time: stri
 async function pressInAlert(j: Journey, label: string): Promise<void> {
   const alert = j.page.locator('ion-alert').last();
   await alert.locator('.alert-button', { hasText: new RegExp(`^${label}$`, 'i') }).click();
-  await alert.waitFor({ state: 'detached' });
 }
 
 describe('appointment actions', () => {
@@ -94,6 +93,10 @@ describe('appointment actions', () => {
     const chooser = j.page.waitForEvent('filechooser');
     await pickInActionSheet(j, 'Galeriden seç');
     await (await chooser).setFiles({ name: 'work.png', mimeType: 'image/png', buffer: PNG });
+    const cropping = j.page.locator('[role=dialog]', { has: j.page.locator('cropper-selection') });
+    await cropping.waitFor();
+    await shot(j, 'actions-crop-tr');
+    await cropping.locator('button').first().click();
     await j.page.locator('ion-toast', { hasText: 'Fotoğraf yüklendi.' }).waitFor();
     const image = screen(j).locator('.photo-item img');
     await image.waitFor();

@@ -1,6 +1,6 @@
 // The product catalogue as a manager keeps it, in Chromium at a phone's size.
 import { describe, expect } from 'vitest';
-import { journey, noOverlay, openSignedIn, shot, type Journey } from './support';
+import { journey, noOverlay, openSignedIn, shot, swipeLeft, type Journey } from './support';
 
 type Language = 'en' | 'tr';
 
@@ -22,16 +22,6 @@ async function openCatalogue(j: Journey, lang: Language): Promise<void> {
 const catalogue = (j: Journey) => j.page.locator('setup_products-page');
 const row = (j: Journey, title: string) => catalogue(j).locator('.product-row').filter({ has: j.page.locator('.product-title', { hasText: title }) });
 const listRequests = (j: Journey) => j.harness.requestsTo('productListNew.php').filter((r) => !r.query.some(([key]) => key === 'type')).length;
-
-/** Drags a row to the left with the mouse, as a finger swipes it, until its options show. */
-async function swipeLeft(j: Journey, title: string): Promise<void> {
-  const box = (await row(j, title).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await j.page.mouse.move(box.x + box.width - 20, y);
-  await j.page.mouse.down();
-  for (let step = 1; step <= 12; step++) await j.page.mouse.move(box.x + box.width - 20 - step * 15, y);
-  await j.page.mouse.up();
-}
 
 describe.each(['en', 'tr'] as const)('the product catalogue in %s', (lang) => {
   const texts = TEXTS[lang];
@@ -89,7 +79,7 @@ describe.each(['en', 'tr'] as const)('the product catalogue in %s', (lang) => {
     expect(j.harness.requestsTo('productListNew.php').at(-1)!.body).toEqual({ data: { title: 'Saç Tokası Set', price: 45.5, inventory: 7, barcode: 'TRM-7&#42' } });
     await noOverlay(j);
 
-    await swipeLeft(j, 'Saç Tokası Set');
+    await swipeLeft(j, row(j, 'Saç Tokası Set'));
     const remove = row(j, 'Saç Tokası Set').locator('.delete-option');
     await expect.poll(async () => (await remove.boundingBox())?.width ?? 0).toBeGreaterThan(40);
     await shot(j, `${lang}-products-swiped`);

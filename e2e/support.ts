@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { expect, test } from 'vitest';
 import { createHarness, type Harness } from '../backend/harness';
@@ -189,6 +189,16 @@ export async function pickInAlert(j: Journey, label: string, ok: RegExp = /^ok$/
 /** Presses the button labelled exactly `label` in the open action sheet. */
 export async function pickInActionSheet(j: Journey, label: string): Promise<void> {
   await j.page.locator('ion-action-sheet button.action-sheet-button').filter({ has: j.page.getByText(label, { exact: true }) }).click();
+}
+
+/** Drags a row to the left with the mouse, as a finger swipes it, until its options show. */
+export async function swipeLeft(j: Journey, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await j.page.mouse.move(box.x + box.width - 20, y);
+  await j.page.mouse.down();
+  for (let step = 1; step <= 12; step++) await j.page.mouse.move(box.x + box.width - 20 - step * 15, y);
+  await j.page.mouse.up();
 }
 
 /** The session token of each request from the `since`th on, in the query or the body, as [operation, token]. */

@@ -29,14 +29,13 @@ export const PLACEHOLDERS: ReadonlyArray<readonly [tag: string, screenClass: str
   ['expense_list-page', 'ExpenseListPage', 'expenses_cc'],
   ['product_sales_list-page', 'ProductSalesListPage', 'product_sales_cc'],
   ['callcenter_logs-page', 'CallcenterLogsPage', 'callcenter_logs'],
-  ['setup_working_hours-page', 'SetupWorkingHoursPage', 'working_hours'],
   ['setup_employees-page', 'SetupEmployeesPage', 'staff_members'],
-  ['setup_services-page', 'SetupServicesPage', 'services_cc'],
   ['setup_durations-page', 'SetupDurationsPage', 'service_durations_cc'],
   ['setup_prices-page', 'SetupPricesPage', 'service_prices_cc'],
   ['setup_booking-page', 'SetupBookingPage', 'booking_settings_cc'],
   ['setup_photos-page', 'SetupPhotosPage', 'workplace_photos'],
-  ['setup_other-page', 'SetupOtherPage', 'promotions_cc'],
+  // Opened from the salon's services and the catalogue picker.
+  ['setup_service_employees-page', 'SetupServiceEmployeesPage', 'staff_members', 'modal'],
   // Opened from the appointment book and its form.
   ['booking_list-page', 'BookingListPage', 'booking_requests'],
   // Opened from the appointment screen.

@@ -17,7 +17,7 @@ function setup(role: 'yonetici' | 'personel' = 'yonetici') {
   const appointment = harness.state.appointments.find((a) => a.SalonId === SALON_LALE && a.CustomerId === 2)!;
   const upload = async (bytes: Uint8Array, fileName = 'photo-1.jpg', lineId = appointment.lines[1].Id, field = 'file') => {
     const form = new FormData();
-    form.append(field, new Blob([bytes], { type: 'image/jpeg' }), fileName);
+    form.append(field, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), fileName);
     const answer = await harness.fetch(photoUploadAddress(backend, session, 'booking', String(lineId)), { method: 'POST', body: form });
     return (await answer.json()) as { Status: number; Message: string };
   };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Backend } from '../../src/app/backend.ts';
-import { cityList, districtList, findNearestCity, setupInfo, updateInfo, type SalonInfoFields } from '../../src/pages/setup/api.ts';
+import { cityList, districtList, findNearestCity, setupInfo, setupOther, updateInfo, updateOther, updateWorkingHours, type SalonInfoFields } from '../../src/pages/setup/api.ts';
 import { API_PATH, createHarness } from '../harness.ts';
 import type { DemoRole } from '../records.ts';
 import { districtOf } from '../seed.ts';
@@ -45,6 +45,32 @@ describe('setupInfo.php', () => {
     const { harness, backend, session } = setup(role);
     const before = structuredClone(harness.salonOf('yonetici'));
     expect(await updateInfo(backend, session, fields)).toEqual({ ok: false, message });
+    expect(harness.salonOf('yonetici')).toEqual(before);
+  });
+});
+
+describe('the hours and promotions writes', () => {
+  it('keeps a posted week that the editor did not check: an end before its start, a break time alone, text minutes', async () => {
+    const { harness, backend, session } = setup();
+    const info = await setupInfo(backend, session);
+    const week = info.SalonDetails.WorkingHours!;
+    Object.assign(week[0], { Start: '600', End: 540, BreakStart: 780, BreakEnd: null });
+    expect((await updateWorkingHours(backend, session, week)).ok).toBe(true);
+    expect(harness.salonOf('yonetici').WorkingHours[0]).toEqual({ isOpen: '1', Start: 600, End: 540, BreakStart: 780, BreakEnd: null });
+  });
+
+  it('holds posted promotion values as posted, and leaves out what was not sent', async () => {
+    const { backend, session } = setup();
+    expect((await updateOther(backend, session, { BirthdayGift: 15, BonusCard: '4' })).ok).toBe(true);
+    expect((await setupOther(backend, session)).Info).toEqual({ BonusCash: 5, BonusCard: '4', BonusLimit: 50, BirthdayGift: 15, VdDiscount: 10, SatisfactionGuarantee: null });
+  });
+
+  it('refuses both writes to a secretary and changes nothing', async () => {
+    const { harness, backend, session } = setup('sekreter');
+    const before = structuredClone(harness.salonOf('yonetici'));
+    const refusal = { ok: false, message: 'Your role does not allow this change.' };
+    expect(await updateWorkingHours(backend, session, (await setupInfo(backend, session)).SalonDetails.WorkingHours!)).toEqual(refusal);
+    expect(await updateOther(backend, session, { BonusCash: 10 })).toEqual(refusal);
     expect(harness.salonOf('yonetici')).toEqual(before);
   });
 });

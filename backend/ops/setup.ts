@@ -6,17 +6,28 @@ import type {
   AddServiceEmployeeAnswer,
   AddServiceEmployeeBody,
   CityListAnswer,
+  DeleteServiceAnswer,
+  DeleteServiceBody,
   DistrictListAnswer,
   FindNearestCityAnswer,
   HourOptionRow,
   NewCustomServiceAnswer,
   NewCustomServiceBody,
   SalonDetailsRow,
+  SalonServiceRow,
   ServiceListAnswer,
   ServiceRow,
   SetupInfoAnswer,
   SetupInfoEditAnswer,
   SetupInfoEditBody,
+  SetupServicesAllAnswer,
+  PromotionRow,
+  PromotionValue,
+  SetupOtherAnswer,
+  SetupOtherBody,
+  SetupOtherEditAnswer,
+  SetupWorkingHoursAnswer,
+  SetupWorkingHoursBody,
 } from '../../src/pages/setup/api.ts';
 import { hhmm } from '../format.ts';
 import type { City, DayHours, Salon, Service, ServiceGender, State, Week } from '../records.ts';
@@ -34,12 +45,13 @@ import {
   say,
   signedIn,
   userRecord,
+  type Caller,
   type OpContext,
   type OpRequest,
   type Operations,
   type Reader,
 } from './common.ts';
-import { count, degrees, emailAddress, phoneNumber, requiredWhole, text, wholeNumber } from './read.ts';
+import { count, degrees, emailAddress, phoneNumber, requiredWhole, sameId, text, wholeNumber } from './read.ts';
 import { onePerId, ownStaff, salonServices, serviceRow, servesService, serviceVariants } from './salon.ts';
 
 /** Who may add to the catalogue: everyone who can reach it while booking; a staff member picks only among their own services. */
@@ -47,14 +59,43 @@ export const CATALOGUE_EDITORS: readonly UserType[] = ['yonetici', 'sekreter', '
 
 const CUSTOM_GROUP_TITLE = 'Custom services';
 
+const keyOf = (s: Service) => `${s.Id}/${s.Gender}`;
+
+/**
+ * What a salon picks its services from: its own and those of its market's other
+ * salons that it does not offer yet, one per id and clientele, by id. Another
+ * salon's custom services stay its own.
+ */
+function catalogue(state: State, caller: Caller): Service[] {
+  const own = salonServices(state, caller);
+  const market = new Set(state.salons.filter((s) => s.Country === caller.salon.Country).map((s) => s.Id));
+  const custom = new Set(state.serviceGroups.filter((g) => g.Title === CUSTOM_GROUP_TITLE).map((g) => g.Id));
+  const seen = new Set(own.map(keyOf));
+  const more = state.services.filter((s) => market.has(s.SalonId) && !custom.has(s.GroupId) && !seen.has(keyOf(s)) && seen.add(keyOf(s)) !== undefined);
+  return [...own, ...more].sort((a, b) => a.Id - b.Id);
+}
+
+/** A catalogue service the salon lacks joins its list, for each clientele the salon serves, at the catalogue's terms. */
+function offerFromCatalogue(state: State, caller: Caller, id: unknown): Service[] {
+  const serves = (g: ServiceGender) => caller.salon.Gender === 3 || g === caller.salon.Gender;
+  const added = catalogue(state, caller)
+    .filter((s) => sameId(id, s.Id) && s.SalonId !== caller.salon.Id && serves(s.Gender))
+    .map((s) => ({ ...s, SalonId: caller.salon.Id }));
+  state.services.push(...added);
+  return added;
+}
+
 function serviceList(req: OpRequest, ctx: OpContext): ServiceListAnswer {
   const caller = signedIn(req, ctx);
   const employee = req.query.get('employee') ?? '';
   const member = employee !== '' ? ownStaff(caller, ctx.state, employee) : undefined;
-  const services = salonServices(ctx.state, caller);
+  const own = salonServices(ctx.state, caller);
+  const services = catalogue(ctx.state, caller);
   // For a staff member each row says whether they perform it.
-  const row = (service: Service): ServiceRow =>
-    member ? { ...serviceRow(service), Selected: services.some((s) => s.Id === service.Id && servesService(member, s)) ? 1 : 0 } : serviceRow(service);
+  const row = (service: Service): ServiceRow => {
+    const listed = { ...serviceRow(service), Gender: service.Gender };
+    return member ? { ...listed, Selected: own.some((s) => s.Id === service.Id && servesService(member, s)) ? 1 : 0 } : listed;
+  };
   const groups = ctx.state.serviceGroups
     .map((group) => ({ Id: group.Id, Title: group.Title, Services: onePerId(services.filter((s) => s.GroupId === group.Id)).map(row) }))
     .filter((group) => group.Services.length > 0);
@@ -65,7 +106,8 @@ function addServiceEmployee(req: OpRequest<AddServiceEmployeeBody>, ctx: OpConte
   const caller = signedIn(req, ctx);
   onlyRoles(req, caller, CATALOGUE_EDITORS);
   const member = ownStaff(caller, ctx.state, req.field('employee'));
-  const variants = serviceVariants(ctx.state, caller, req.field('service'));
+  const own = serviceVariants(ctx.state, caller, req.field('service'));
+  const variants = own.length > 0 ? own : offerFromCatalogue(ctx.state, caller, req.field('service'));
   if (variants.length === 0) notFound(req);
   for (const s of variants) {
     if (!servesService(member, s)) member.services.push({ Id: s.Id, Gender: s.Gender });
@@ -85,6 +127,9 @@ function newCustomService(req: OpRequest<NewCustomServiceBody>, ctx: OpContext):
   if (req.data.employee !== undefined) ownStaff(caller, state, req.data.employee);
   const gender = wholeNumber(req.data.service_gender) ?? caller.salon.Gender;
   if (![1, 2, 3].includes(gender)) malformed(req, 'service_gender');
+  // Whether the price changes with the client's gender: 0 or 1 when given.
+  const pricing = req.data.service_gender_price;
+  if (pricing !== undefined && pricing !== null && ![0, 1].includes(wholeNumber(pricing) ?? -1)) malformed(req, 'service_gender_price');
   let groupId = wholeNumber(req.data.service_group);
   if (groupId !== undefined && !state.serviceGroups.some((g) => g.Id === groupId)) malformed(req, 'service_group');
   if (groupId === undefined) {
@@ -109,6 +154,49 @@ function newCustomService(req: OpRequest<NewCustomServiceBody>, ctx: OpContext):
   return { Status: 1, Message: say(req, 'The service has been added.', 'Hizmet eklendi.'), NewService: { ...serviceRow(service), Gender: service.Gender, GroupId: service.GroupId } };
 }
 
+// The salon's services by clientele.
+
+const LISTS: Record<ServiceGender, 'women' | 'men' | 'unisex'> = { 1: 'women', 2: 'men', 3: 'unisex' };
+
+function setupServicesAll(req: OpRequest, ctx: OpContext): SetupServicesAllAnswer {
+  const caller = signedIn(req, ctx);
+  const services = salonServices(ctx.state, caller);
+  const list = (gender: ServiceGender): SalonServiceRow[] =>
+    services
+      .filter((s) => s.Gender === gender)
+      .map((s) => ({ Id: s.Id, Gender: s.Gender, Title: s.Title, Duration: s.Duration, DurationText: say(req, `${s.Duration} min`, `${s.Duration} dk`) }));
+  const gender = caller.salon.Gender as ServiceGender;
+  return {
+    Status: 1,
+    Message: '',
+    User: userRecord(caller),
+    // A unisex salon opens on its women's list.
+    Subsection: LISTS[gender === 3 ? 1 : gender],
+    SalonGender: gender,
+    WomenServices: list(1),
+    MenServices: list(2),
+    UnisexServices: list(3),
+  };
+}
+
+/** Takes a service out of the salon's list of one clientele, and from every staff member who performed it there. */
+function deleteService(req: OpRequest<DeleteServiceBody>, ctx: OpContext): DeleteServiceAnswer {
+  const caller = signedIn(req, ctx);
+  onlyRoles(req, caller, SALON_EDITORS);
+  const { state } = ctx;
+  // The form for one staff member is not spoken here: refused, never read as the whole service.
+  if ((req.data as Record<string, unknown>).employee !== undefined) malformed(req, 'employee');
+  const gender = wholeNumber(req.field('gender'));
+  if (gender === undefined || !(gender in LISTS)) malformed(req, 'gender');
+  const service = serviceVariants(state, caller, req.field('service')).find((s) => s.Gender === gender);
+  if (!service) notFound(req);
+  state.services = state.services.filter((s) => s !== service);
+  for (const member of state.staff.filter((m) => m.SalonId === caller.salon.Id)) {
+    member.services = member.services.filter((k) => !(k.Id === service.Id && k.Gender === service.Gender));
+  }
+  return { Status: 1, Message: say(req, `${service.Title} was removed from your services.`, `${service.Title} hizmetlerinizden kaldırıldı.`) };
+}
+
 // The salon's information.
 
 /** Only the manager changes what the salon is. */
@@ -120,9 +208,9 @@ function dayNames(to: Reader): string[] {
   return Array.from({ length: 7 }, (_, i) => format.format(new Date(2024, 0, 1 + i)));
 }
 
-/** Every half hour from `first` to `last` minutes of the day. */
+/** Every quarter hour from `first` to `last` minutes of the day. */
 function hourOptions(first: number, last: number): HourOptionRow[] {
-  return Array.from({ length: (last - first) / 30 + 1 }, (_, i) => first + i * 30).map((Minutes) => ({ Minutes, Text: hhmm(Minutes) }));
+  return Array.from({ length: (last - first) / 15 + 1 }, (_, i) => first + i * 15).map((Minutes) => ({ Minutes, Text: hhmm(Minutes) }));
 }
 
 const START_HOURS = hourOptions(6 * 60, 14 * 60);
@@ -160,8 +248,11 @@ function minutesOf(req: OpRequest<unknown>, value: unknown, empty: 'null' | 'non
   return n;
 }
 
-/** Seven days as the week editor sends them back: open or closed, start before end, a break inside the day or none. */
-function weekOf(req: OpRequest<unknown>, value: unknown): Week {
+/**
+ * Seven days as the week editor sends them back: open or closed, start before end, a break inside the day or none.
+ * `asPosted`: the hours screen checks nothing, so its times are kept even when they do not fit together.
+ */
+function weekOf(req: OpRequest<unknown>, value: unknown, asPosted = false): Week {
   if (!Array.isArray(value) || value.length !== 7) malformed(req, 'working_hours');
   return value.map((day: unknown): DayHours => {
     if (typeof day !== 'object' || day === null) malformed(req, 'working_hours');
@@ -172,8 +263,8 @@ function weekOf(req: OpRequest<unknown>, value: unknown): Week {
     const End = minutesOf(req, d.End, 'none')!;
     const BreakStart = minutesOf(req, d.BreakStart, 'null');
     const BreakEnd = minutesOf(req, d.BreakEnd, 'null');
-    if (isOpen === '1' && Start >= End) malformed(req, 'working_hours');
-    if ((BreakStart === null) !== (BreakEnd === null) || (BreakStart !== null && BreakEnd !== null && BreakStart >= BreakEnd)) malformed(req, 'working_hours');
+    if (!asPosted && isOpen === '1' && Start >= End) malformed(req, 'working_hours');
+    if (!asPosted && ((BreakStart === null) !== (BreakEnd === null) || (BreakStart !== null && BreakEnd !== null && BreakStart >= BreakEnd))) malformed(req, 'working_hours');
     return { isOpen, Start, End, BreakStart, BreakEnd };
   });
 }
@@ -249,6 +340,46 @@ function setupInfo(req: OpRequest<SetupInfoEditBody>, ctx: OpContext): SetupInfo
   };
 }
 
+/** The salon's opening week on its own screen; only a manager may change it. */
+function setupWorkingHours(req: OpRequest<SetupWorkingHoursBody>, ctx: OpContext): SetupWorkingHoursAnswer {
+  const caller = signedIn(req, ctx);
+  if (req.query.get('type') !== 'edit') malformed(req, 'type');
+  onlyRoles(req, caller, SALON_EDITORS);
+  caller.salon.WorkingHours = weekOf(req, req.data.working_hours, true);
+  return { Status: 1, Message: say(req, 'The working hours have been saved.', 'Çalışma saatleri kaydedildi.') };
+}
+
+const DEFAULT_PROMOTIONS: PromotionRow = { BonusCash: 0, BonusCard: 0, BonusLimit: 0, BirthdayGift: 0, VdDiscount: 0, SatisfactionGuarantee: null };
+
+const PROMOTION_KEYS: ReadonlyArray<[keyof SetupOtherBody, keyof PromotionRow]> = [
+  ['bonus_cash', 'BonusCash'],
+  ['bonus_card', 'BonusCard'],
+  ['bonus_limit', 'BonusLimit'],
+  ['birthday_gift', 'BirthdayGift'],
+  ['vd_discount', 'VdDiscount'],
+  ['satisfaction_guarantee', 'SatisfactionGuarantee'],
+];
+
+const isPromotionValue = (value: unknown): value is PromotionValue => value === null || ['string', 'number', 'boolean'].includes(typeof value);
+
+/** The promotions, read by everyone signed in and changed only by a manager; a posted value is kept as posted. */
+function setupOther(req: OpRequest<SetupOtherBody>, ctx: OpContext): SetupOtherAnswer | SetupOtherEditAnswer {
+  const caller = signedIn(req, ctx);
+  const { salon } = caller;
+  if (req.method === 'GET') return { Status: 1, Message: '', User: userRecord(caller), Info: { ...(salon.Promotions ?? DEFAULT_PROMOTIONS) } };
+  if (req.query.get('type') !== 'edit') malformed(req, 'type');
+  onlyRoles(req, caller, SALON_EDITORS);
+  const change: Partial<PromotionRow> = {};
+  for (const [key, field] of PROMOTION_KEYS) {
+    const value = req.data[key];
+    if (value === undefined) continue;
+    if (!isPromotionValue(value)) malformed(req, key);
+    change[field] = value;
+  }
+  salon.Promotions = { ...(salon.Promotions ?? DEFAULT_PROMOTIONS), ...change };
+  return { Status: 1, Message: say(req, 'The promotions have been saved.', 'Kampanyalar kaydedildi.') };
+}
+
 function districtList(req: OpRequest, ctx: OpContext): DistrictListAnswer {
   signedIn(req, ctx);
   const city = requiredWhole(req, req.query.get('city'), 'city');
@@ -309,10 +440,14 @@ function findNearestCity(req: OpRequest, ctx: OpContext): FindNearestCityAnswer 
 
 export const setupOps: Operations = {
   'setupInfo.php': getOrPost(setupInfo),
+  'setupWorkingHours.php': post(setupWorkingHours),
+  'setupOther.php': getOrPost(setupOther),
   'districtList.php': get(districtList),
   'cityList.php': get(cityList),
   'findNearestCity.php': get(findNearestCity),
   'serviceList.php': get(serviceList),
   'addServiceEmployee.php': post(addServiceEmployee),
   'newCustomService.php': post(newCustomService),
+  'setupServicesAll.php': get(setupServicesAll),
+  'deleteService.php': post(deleteService),
 };

@@ -6,6 +6,7 @@ import { serviceList } from '../../src/pages/setup/api.ts';
 import { setupServices } from '../../src/pages/staff/api.ts';
 import { API_PATH, createHarness } from '../harness.ts';
 import type { DemoRole } from '../records.ts';
+import { takeAllServices } from '../seed.ts';
 import { createState } from '../state.ts';
 
 function setup(role: DemoRole = 'yonetici') {
@@ -13,7 +14,7 @@ function setup(role: DemoRole = 'yonetici') {
   const backend = new Backend(() => API_PATH, harness.fetch);
   const state = harness.state;
   // Selin Arslan is new here: no services of her own yet.
-  state.staff.find((s) => s.Id === 106)!.services = [];
+  takeAllServices(state, 106);
   return { harness, state, backend, session: { token: harness.tokenFor(role), lang: 'en' } };
 }
 

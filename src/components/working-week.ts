@@ -9,6 +9,7 @@ import type { Translate } from '../app/i18n';
 import type { HourOption, WorkingDay } from '../pages/setup/api';
 import { selectControl, type OptionValue, type SelectOption } from './select-field';
 import { defineToolkitTags } from './toolkit-tags';
+import './working-week.css';
 
 defineToolkitTags(defineCheckbox);
 
@@ -48,7 +49,8 @@ export function workingWeekEditor(host: WeekHost, t: Translate, options: WeekEdi
   const week = host.workingHours ?? [];
   const set = (day: WorkingDay, field: DayField) => (value: OptionValue) => {
     // An open/closed pick is always text; a time keeps the option's own form.
-    day[field] = field === 'isOpen' ? String(value) : value;
+    if (field === 'isOpen') day.isOpen = String(value);
+    else day[field] = value;
     host.requestUpdate();
   };
   const openClosed: SelectOption[] = [

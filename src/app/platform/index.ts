@@ -8,7 +8,8 @@ import { WebChrome, type ChromePort } from './chrome';
 import { WebClipboard, type ClipboardPort } from './clipboard';
 import { WebContacts, type ContactsPort } from './contacts';
 import type { CredentialStore } from './credentials';
-import { WebCrop, type CropPort } from './crop';
+import type { CropPort } from './crop';
+import { CropperCrop } from './crop-modal';
 import { WebFacebook, type FacebookPort } from './facebook';
 import { WebGeolocation, type GeolocationPort } from './geolocation';
 import { WebMap, type MapPort, type TileSource } from './map';
@@ -99,7 +100,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     chrome: new WebChrome(),
     browser,
     camera: new WebCamera(),
-    crop: new WebCrop(),
+    crop: new CropperCrop(text),
     upload: new WebUpload(),
     contacts: new WebContacts(text),
     scanner: new WebScanner(text),

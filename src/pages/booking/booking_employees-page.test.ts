@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { leaveOneStaffMember } from '../../../backend/seed';
 import { useTestApp, type TestApp } from '../../test/app';
 import { rowTexts } from '../../test/lists';
 import type { BookingEmployeesPage } from './booking_employees-page';
@@ -27,14 +28,14 @@ describe('the staff step', () => {
 
   it('goes on by itself with the only staff member on its first load, not when shown again', async () => {
     const t = useTestApp();
-    t.harness.reply('employeeList.php', staffOf([12, 'Nur']));
+    leaveOneStaffMember(t.harness.state, 104);
     const page = await openStaffStep(t, { is_check: false });
-    expect(t.nav.stack.entries).toEqual([{ tag: 'booking_services-page', params: { employee: '12', is_check: false, seans: undefined } }]);
+    expect(t.nav.stack.entries).toEqual([{ tag: 'booking_services-page', params: { employee: '104', is_check: false, seans: undefined } }]);
     page.hide();
     page.show();
     await t.settle();
     expect(t.nav.stack.entries).toHaveLength(1);
-    expect(rowTexts(page, '.staff-row')).toEqual(['Nur']);
+    expect(rowTexts(page, '.staff-row')).toEqual(['Zeynep Şahin']);
   });
 
   it('shows an empty list without a word', async () => {

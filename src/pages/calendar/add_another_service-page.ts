@@ -1,21 +1,17 @@
 // The service catalogue picker: the salon's whole catalogue in groups. A tapped
 // service, or a new custom one, is first given to the staff member on the
 // backend, and handed back only once the backend has agreed.
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { addIcons } from 'ionicons';
-import { add, chevronDown, chevronUp } from 'ionicons/icons';
 import { isRecord, readId } from '../../app/records';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
 import { SingleWrite } from '../../app/single-write';
 import { modalHeader } from '../../components/modal-header';
-import { searchBox } from '../../components/search-box';
+import { cataloguePicker } from '../../components/service-group-list';
 import { addServiceEmployee, readCatalogueService, serviceList, type CatalogueService } from '../setup/api';
 import type { StaffId } from './appointment-rules';
-import { filterGroups, toggleGroup, type CatalogueGroup } from './service-catalogue';
-
-addIcons({ add, 'chevron-up': chevronUp, 'chevron-down': chevronDown });
+import { filterGroups, toggleGroup, type CatalogueGroup } from '../../lib/service-groups';
 
 /** How long the backend's refusal to give the service shows. */
 const REFUSAL_MS = 2000;
@@ -78,39 +74,19 @@ export class AddAnotherServicePage extends Screen {
     if (service) await this.selectService(service);
   }
 
-  private renderGroup(group: CatalogueGroup) {
-    return html`
-      <ion-item button detail="false" lines="full" class="group-header" @click=${() => this.toggleServiceGroups(group)}>
-        <ion-label><b>${group.Title}</b></ion-label>
-        ${group.icon ? html`<ion-icon slot="end" name=${group.icon}></ion-icon>` : nothing}
-      </ion-item>
-      ${group.ShowDetails
-        ? group.Services.map(
-            (service) => html`<ion-item button detail="false" class="catalogue-service" @click=${() => this.selectService(service)}>
-              <ion-label>${service.Title}</ion-label>
-            </ion-item>`,
-          )
-        : nothing}
-    `;
-  }
-
   override render() {
     return html`
       ${modalHeader(this.t('service_selection'), () => void this.nav.close())}
       <ion-content>
-        ${searchBox({
-          className: 'service-search',
-          placeholder: this.t('search_service'),
-          onInput: (text) => this.filterServices(text),
+        ${cataloguePicker({
+          t: (key) => this.t(key),
+          groups: this.filteredServiceGroups,
+          onSearch: (text) => this.filterServices(text),
           onClear: () => this.filterServices(''),
+          onAddCustom: () => this.goToAddCustomService(),
+          onToggle: (group) => this.toggleServiceGroups(group),
+          onService: (service) => this.selectService(service),
         })}
-        <ion-list>
-          <ion-item button detail="false" class="custom-service" @click=${() => this.goToAddCustomService()}>
-            <ion-icon slot="start" name="add" color="brand_pink"></ion-icon>
-            <ion-label color="brand_pink">${this.t('add_your_own_service')}</ion-label>
-          </ion-item>
-          ${this.filteredServiceGroups.map((group) => this.renderGroup(group))}
-        </ion-list>
       </ion-content>
     `;
   }

@@ -1,26 +1,43 @@
-// The custom service form, opened as a modal screen; it closes handing back the
+// The custom service form, opened as a modal screen: the salon information says
+// which fields show, the catalogue offers the groups. It closes handing back the
 // new service once the backend has created it.
 import { html } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { tokenUserDetails } from '../../app/api';
 import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
 import { modalHeader } from '../../components/modal-header';
 import { SingleWrite } from '../../app/single-write';
-import { newCustomService } from './api';
+import { newCustomService, serviceList, setupInfo, type Named } from './api';
 import './custom-service-form';
-import { customServiceFields, type CustomServiceChange, type CustomServiceValues } from './custom-service-form';
+import { customServiceFields, customServicePresets, type CustomServiceChange, type CustomServiceSalon, type CustomServiceValues } from './custom-service-form';
 
 @customElement('add_custom_service-page')
 export class AddCustomServicePage extends Screen {
   /** The staff member the service is for, sent with it. */
   @property({ attribute: false }) employee?: string | number;
   @state() private values: CustomServiceValues = {};
-  private readonly check = new SessionCheck(this.context, { screen: 'AddCustomServicePage' });
+  @state() private salon?: CustomServiceSalon;
+  @state() private groups: Named[] = [];
+  private readonly check = new SessionCheck(this.context, {
+    screen: 'AddCustomServicePage',
+    chatEvent: { name: 'viewed-new-custom-service-screen', screen: 'AddCustomServicePage' },
+  });
   private readonly saving = new SingleWrite(this.ui);
 
+  /** The salon information, then the catalogue's groups, under one overlay; without the first the second is not asked for. */
   protected override async ready() {
-    await this.check.load({ first: (session) => tokenUserDetails(this.backend, session) });
+    const checked = await this.check.load({ first: (session) => setupInfo(this.backend, session), keepOverlay: true });
+    if (!checked) return;
+    const { result: info, overlay } = checked;
+    this.salon = { country: info.User?.Country, gender: info.SalonGenderSent };
+    this.values = { ...this.values, ...customServicePresets(this.salon) };
+    try {
+      this.groups = (await serviceList(this.backend, this.check.current!)).ServiceGroups;
+    } catch {
+      this.ui.cannotConnect();
+    } finally {
+      overlay.dismiss();
+    }
   }
 
   private async submitNewCustomService() {
@@ -39,7 +56,12 @@ export class AddCustomServicePage extends Screen {
     return html`
       ${modalHeader(this.t('new_custom_service'), () => void this.nav.close())}
       <ion-content>
-        <custom-service-form .values=${this.values} @values-change=${(e: CustomServiceChange) => (this.values = e.detail)}></custom-service-form>
+        <custom-service-form
+          .values=${this.values}
+          .salon=${this.salon}
+          .groups=${this.groups}
+          @values-change=${(e: CustomServiceChange) => (this.values = e.detail)}
+        ></custom-service-form>
         <div class="ion-padding">
           <ion-button class="save-button" expand="block" size="large" color="brand_pink" @click=${() => this.submitNewCustomService()}>
             ${this.t('save')}

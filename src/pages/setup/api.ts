@@ -3,7 +3,7 @@
 // service given to a staff member.
 import { signedInQuery, type Session, type StatusAnswer } from '../../app/api';
 import { equalsOne, isSet, readRows, type Backend, type Result } from '../../app/backend';
-import { readId, readText, type Fields, type Id } from '../../app/records';
+import { isRecord, readId, readText, type Fields, type Id } from '../../app/records';
 import type { User } from '../../app/types';
 import type { Position } from '../../app/platform';
 import { searchText } from '../../lib/search-fold';
@@ -83,6 +83,59 @@ export async function newCustomService(backend: Backend, session: Session, field
   return answer.result(equalsOne, (a) => a.record('NewService', readCatalogueService));
 }
 
+// The salon's services, one list per clientele.
+
+/** The clientele code: "1" women, "2" men, "3" unisex; a number and its text are the same code. */
+export type ServiceGender = Id;
+
+/** A service of the salon; its key is (`Id`, `Gender`), and the same `Id` may stand in more than one list. */
+export interface SalonService {
+  Id: ServiceId;
+  Gender: ServiceGender;
+  Title: string;
+  [field: string]: unknown;
+}
+
+/** The segment values of the three lists, in the order the segment bar shows them. */
+export const SUBSECTIONS = ['women', 'men', 'unisex'] as const;
+export type Subsection = (typeof SUBSECTIONS)[number];
+
+export interface SalonServiceLists {
+  User?: User;
+  /** The list to show after the load; any other text shows none. */
+  Subsection: string;
+  SalonGender?: ServiceGender;
+  WomenServices: SalonService[];
+  MenServices: SalonService[];
+  UnisexServices: SalonService[];
+}
+
+/** A salon service row; one without its id or clientele is left out. */
+export function readSalonService(row: Fields): SalonService | undefined {
+  const id = readId(row.Id);
+  const gender = readId(row.Gender);
+  return id === undefined || gender === undefined ? undefined : { ...row, Id: id, Gender: gender, Title: readText(row.Title) };
+}
+
+/** The salon's three lists; its status plays no part, an answer without one of the lists is a transport failure. */
+export async function setupServicesAll(backend: Backend, session: Session): Promise<SalonServiceLists> {
+  const answer = await backend.get('setupServicesAll.php', signedInQuery(session));
+  return {
+    User: answer.user,
+    Subsection: readText(answer.data.Subsection),
+    SalonGender: readId(answer.data.SalonGender),
+    WomenServices: answer.rows('WomenServices', readSalonService),
+    MenServices: answer.rows('MenServices', readSalonService),
+    UnisexServices: answer.rows('UnisexServices', readSalonService),
+  };
+}
+
+/** Removes a service from the salon's list of its clientele; agreed only when `Status` is 1. */
+export async function deleteSalonService(backend: Backend, session: Session, service: Pick<SalonService, 'Id' | 'Gender'>): Promise<Result> {
+  const answer = await backend.post('deleteService.php', signedInQuery(session), { service: service.Id, gender: service.Gender }, 'json');
+  return answer.result(equalsOne);
+}
+
 // The salon's information.
 
 /** A time of day in minutes, as the backend sends it: a number or its decimal text. */
@@ -148,6 +201,8 @@ export interface SetupInfo {
   BreakHours: HourOption[];
   BreakExists: boolean;
   Categories: SalonCategory[];
+  /** The salon's clientele code as the answer carried it, a number or a text: forms that hand it on send it so. */
+  SalonGenderSent?: number | string;
 }
 
 const isMinutes = (value: unknown): value is MinutesValue => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
@@ -216,7 +271,12 @@ export async function setupInfo(backend: Backend, session: Session): Promise<Set
     BreakHours: readRows(data.BreakHours, readHourOption),
     BreakExists: answer.flag('BreakExists'),
     Categories: readRows(data.Categories, readNamed),
+    SalonGenderSent: codeAsSent(isRecord(data.SalonDetails) ? data.SalonDetails.Gender : undefined),
   };
+}
+
+function codeAsSent(value: unknown): number | string | undefined {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '') ? value : undefined;
 }
 
 /** The districts of a city. */
@@ -304,6 +364,59 @@ export async function updateWorkingHours(backend: Backend, session: Session, wee
   return answer.result(equalsOne);
 }
 
+// The promotions.
+
+/** A promotion value as the backend gave it (number, numeric text, null), sent back so unless picked. */
+export type PromotionValue = number | string | boolean | null;
+
+/** The salon's promotion values; a member the answer lacks is undefined, and a save leaves it out. */
+export interface PromotionSettings {
+  BonusCash?: PromotionValue;
+  BonusCard?: PromotionValue;
+  BonusLimit?: PromotionValue;
+  BirthdayGift?: PromotionValue;
+  VdDiscount?: PromotionValue;
+  SatisfactionGuarantee?: PromotionValue;
+}
+
+export interface SetupOther {
+  User?: User;
+  Info: PromotionSettings;
+}
+
+const PROMOTION_FIELDS = ['BonusCash', 'BonusCard', 'BonusLimit', 'BirthdayGift', 'VdDiscount', 'SatisfactionGuarantee'] as const;
+
+const promotionValue = (value: unknown): PromotionValue | undefined =>
+  value === null || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+
+function readPromotions(row: Fields): PromotionSettings {
+  return Object.fromEntries(PROMOTION_FIELDS.map((field) => [field, promotionValue(row[field])]));
+}
+
+/** The promotion values; the status plays no part, and an answer without `Info` holds none. */
+export async function setupOther(backend: Backend, session: Session): Promise<SetupOther> {
+  const answer = await backend.get('setupOther.php', signedInQuery(session));
+  return { User: answer.user, Info: answer.optionalRecord('Info', readPromotions) ?? {} };
+}
+
+/** Agreed only when `Status` is 1; a member left undefined is not sent. */
+export async function updateOther(backend: Backend, session: Session, values: PromotionSettings): Promise<Result> {
+  const answer = await backend.post(
+    'setupOther.php',
+    signedInQuery(session, ['type', 'edit']),
+    {
+      bonus_cash: values.BonusCash,
+      bonus_card: values.BonusCard,
+      bonus_limit: values.BonusLimit,
+      birthday_gift: values.BirthdayGift,
+      vd_discount: values.VdDiscount,
+      satisfaction_guarantee: values.SatisfactionGuarantee,
+    },
+    'text',
+  );
+  return answer.result(equalsOne);
+}
+
 // What each operation carries on the wire; the stand-in's handlers answer in these types.
 
 /** A service as the catalogue and the staff members' lists carry it. */
@@ -313,6 +426,8 @@ export interface ServiceRow {
   /** Minutes. */
   Duration: number;
   Price: number;
+  /** In the catalogue: the clientele of the row. */
+  Gender?: 1 | 2 | 3;
   /** In a staff member's catalogue: 1 when they perform it. */
   Selected?: 0 | 1;
 }
@@ -334,6 +449,33 @@ export interface AddServiceEmployeeBody {
 }
 
 export type AddServiceEmployeeAnswer = StatusAnswer;
+
+/** A salon service in its clientele's list. */
+export interface SalonServiceRow {
+  Id: number;
+  Gender: 1 | 2 | 3;
+  Title: string;
+  /** Minutes. */
+  Duration: number;
+  DurationText: string;
+}
+
+export interface SetupServicesAllAnswer extends StatusAnswer {
+  User: User;
+  Subsection: 'women' | 'men' | 'unisex';
+  SalonGender: 1 | 2 | 3;
+  WomenServices: SalonServiceRow[];
+  MenServices: SalonServiceRow[];
+  UnisexServices: SalonServiceRow[];
+}
+
+/** A whole salon service by its key. */
+export interface DeleteServiceBody {
+  service: string | number;
+  gender: string | number;
+}
+
+export type DeleteServiceAnswer = StatusAnswer;
 
 /** Sent with the query key `type` "add"; a member never set is left out. */
 export interface NewCustomServiceBody {
@@ -440,3 +582,30 @@ export interface SetupWorkingHoursBody {
 }
 
 export type SetupWorkingHoursAnswer = StatusAnswer;
+
+/** The promotion values; the stand-in gives them as they were last posted. */
+export interface PromotionRow {
+  BonusCash: PromotionValue;
+  BonusCard: PromotionValue;
+  BonusLimit: PromotionValue;
+  BirthdayGift: PromotionValue;
+  VdDiscount: PromotionValue;
+  SatisfactionGuarantee: PromotionValue;
+}
+
+export interface SetupOtherAnswer extends StatusAnswer {
+  User: User;
+  Info: PromotionRow;
+}
+
+/** Sent with the query key `type` "edit"; a member left out keeps the stored value. */
+export interface SetupOtherBody {
+  bonus_cash?: PromotionValue;
+  bonus_card?: PromotionValue;
+  bonus_limit?: PromotionValue;
+  birthday_gift?: PromotionValue;
+  vd_discount?: PromotionValue;
+  satisfaction_guarantee?: PromotionValue;
+}
+
+export type SetupOtherEditAnswer = StatusAnswer;

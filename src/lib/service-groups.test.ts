@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterGroups, toggleGroup, type CatalogueGroup } from './service-catalogue';
+import { filterGroups, toggleGroup, type CatalogueGroup } from './service-groups';
 
 const ids = (list: ReadonlyArray<{ Id: string }>) => list.map((s) => s.Id);
 
