@@ -1,24 +1,13 @@
 // Cancelling, marking a no-show, printing the receipt and adding pictures on the appointment screen, in Chromium.
 import { describe, expect } from 'vitest';
 import type { DemoRole } from '../backend/state';
-import { journey, noOverlay, openBookEntry, openSignedIn, pickInActionSheet, shot, type Journey } from './support';
+import { journey, noOverlay, openFromBook as openEntry, pickInActionSheet, sampleAppointment, shot, type Journey } from './support';
 
 const screen = (j: Journey) => j.page.locator('booking_details-page');
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAEElEQVR4nGM4EVABRww4OQBxlhLBr3wEggAAAABJRU5ErkJggg==', 'base64');
 
-function sample(j: Journey, customerId: number) {
-  const appointment = j.harness.state.appointments.find((a) => a.SalonId === 1 && a.CustomerId === customerId)!;
-  const client = j.harness.state.clients.find((c) => c.Id === customerId)!;
-  return { appointment, client };
-}
-
-async function openFromBook(j: Journey, role: DemoRole, name: string, time: string, lang: 'en' | 'tr' = 'en'): Promise<void> {
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
-  await openSignedIn(j, role);
-  await openBookEntry(j, name, time);
-  await expect.poll(() => j.harness.requestsTo('photoList.php').length).toBe(1);
-  await noOverlay(j);
-}
+/** The appointment screen of `name` at `time`, opened from the book of `role`. */
+const openFromBook = (j: Journey, role: DemoRole, name: string, time: string, lang: 'en' | 'tr' = 'en') => openEntry(j, role, name, time, lang, 'photoList.php');
 
 async function pressInAlert(j: Journey, label: string): Promise<void> {
   const alert = j.page.locator('ion-alert').last();
@@ -27,7 +16,7 @@ async function pressInAlert(j: Journey, label: string): Promise<void> {
 
 describe('appointment actions', () => {
   journey('a manager cancels a repeating appointment with the following ones, and they leave the book', async ({ j }) => {
-    const { appointment, client } = sample(j, 2);
+    const { appointment, client } = sampleAppointment(j, 2);
     const later = j.harness.state.appointments.find((a) => a.SalonId === 1 && a.Date > appointment.Date && !a.isCancelled)!;
     Object.assign(appointment, { SeriesId: 900 });
     Object.assign(later, { SeriesId: 900 });
@@ -58,7 +47,7 @@ describe('appointment actions', () => {
         },
       });
     });
-    const { appointment, client } = sample(j, 1);
+    const { appointment, client } = sampleAppointment(j, 1);
     client.Name = '<img src=x onerror=alert(1)> Ece';
     await openFromBook(j, 'yonetici', 'Ece', '10:00');
     await screen(j).locator('.more-button').click();
@@ -84,7 +73,7 @@ describe('appointment actions', () => {
   });
 
   journey('a manager adds a picture from a file, sees it listed and deletes it (in Turkish)', async ({ j }) => {
-    const { client } = sample(j, 3);
+    const { client } = sampleAppointment(j, 3);
     await openFromBook(j, 'yonetici', client.Name, '14:00', 'tr');
     await screen(j).locator('ion-segment-button.segment-fotolar').click();
     await screen(j).locator('.no-photos').waitFor();

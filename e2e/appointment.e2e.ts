@@ -1,30 +1,17 @@
 // The appointment screen as a manager and a staff member use it from the book, in Chromium at a phone's size.
 import { describe, expect } from 'vitest';
 import type { DemoRole } from '../backend/state';
-import { journey, openBookEntry, openSignedIn, shot, type Journey } from './support';
+import { journey, openFromBook as openEntry, sampleAppointment, shot, type Journey } from './support';
 
 const screen = (j: Journey) => j.page.locator('booking_details-page');
 const texts = (j: Journey, selector: string) => screen(j).locator(selector).allInnerTexts();
 
-/** A sample appointment of Salon Lale today: client 1 has two lines, 2 three lines and two sales, 3 one line with Mehmet. */
-function sample(j: Journey, customerId: number) {
-  const appointment = j.harness.state.appointments.find((a) => a.SalonId === 1 && a.CustomerId === customerId)!;
-  const client = j.harness.state.clients.find((c) => c.Id === customerId)!;
-  return { appointment, client };
-}
-
-/** Opens the book of `role` in `lang` and taps the entry of `name` that starts at `time`. */
-async function openFromBook(j: Journey, role: DemoRole, name: string, time: string, lang: 'en' | 'tr' = 'en'): Promise<void> {
-  // Before every load, so that no start-up still under way stores its own default over it.
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
-  await openSignedIn(j, role);
-  await openBookEntry(j, name, time);
-  await expect.poll(() => j.harness.requestsTo('salesList.php').length).toBe(1);
-}
+/** The appointment screen of `name` at `time`, opened from the book of `role`. */
+const openFromBook = (j: Journey, role: DemoRole, name: string, time: string, lang: 'en' | 'tr' = 'en') => openEntry(j, role, name, time, lang, 'salesList.php');
 
 describe('the appointment screen', () => {
   journey('a manager opens an appointment from the book, changes a price and the notes, saves and goes back to the book', async ({ j }) => {
-    const { appointment, client } = sample(j, 2);
+    const { appointment, client } = sampleAppointment(j, 2);
     await openFromBook(j, 'yonetici', client.Name, '15:00');
     expect(await screen(j).locator('.client-name').innerText()).toBe(client.Name);
     expect(await screen(j).locator('.date-text').innerText()).toMatch(/ 15:00$/);
@@ -54,7 +41,7 @@ describe('the appointment screen', () => {
   });
 
   journey('a staff member sees the reduced screen', async ({ j }) => {
-    const { client } = sample(j, 3);
+    const { client } = sampleAppointment(j, 3);
     await openFromBook(j, 'personel', client.Name, '14:00');
     expect(await texts(j, 'ion-segment-button')).toEqual(['DETAILS', 'PICTURES']);
     expect(await texts(j, '.service-line')).toEqual(['Saç ve Sakal (Mehmet Kaya)']);
@@ -64,7 +51,7 @@ describe('the appointment screen', () => {
   });
 
   journey('swiping away one of two lines leaves one and no trash icon', async ({ j }) => {
-    const { appointment, client } = sample(j, 1);
+    const { appointment, client } = sampleAppointment(j, 1);
     await openFromBook(j, 'yonetici', client.Name, '10:00');
     expect(await screen(j).locator('.swipe-hint').count()).toBe(1);
     const first = screen(j).locator('.service-sliding').first();
@@ -85,7 +72,7 @@ describe('the appointment screen', () => {
   });
 
   journey('in Turkish, shows the screen’s own texts and the backend’s day in Turkish', async ({ j }) => {
-    const { client } = sample(j, 2);
+    const { client } = sampleAppointment(j, 2);
     await openFromBook(j, 'yonetici', client.Name, '15:00', 'tr');
     expect(await texts(j, 'ion-segment-button')).toEqual(['DETAYLAR', 'FOTOĞRAFLAR', 'TAHSİLAT']);
     expect(await screen(j).locator('.sales-heading').innerText()).toBe('Ürün satışları');

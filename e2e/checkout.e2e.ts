@@ -1,15 +1,12 @@
 // The checkout of an appointment as a manager takes payments, in Chromium at a phone's size.
 import { describe, expect } from 'vitest';
-import { journey, noOverlay, openBookEntry, openSignedIn, pickInActionSheet, shot, type Journey } from './support';
+import { journey, noOverlay, openBookEntry, openSignedIn, pickInActionSheet, sampleAppointment, shot, type Journey } from './support';
 
 const screen = (j: Journey) => j.page.locator('booking_details-page');
 
 /** Salon Lale's appointment of client 3 today at 14:00: one line of 400, a balance of 50 reward points at the limit. */
-function sample(j: Journey) {
-  const appointment = j.harness.state.appointments.find((a) => a.SalonId === 1 && a.CustomerId === 3)!;
-  const client = j.harness.state.clients.find((c) => c.Id === 3)!;
-  return { appointment, client };
-}
+/** Client 3's appointment today: one line with Mehmet at 14:00. */
+const sample = (j: Journey) => sampleAppointment(j, 3);
 
 async function openCheckout(j: Journey, name: string, lang: 'en' | 'tr' = 'en'): Promise<void> {
   await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);

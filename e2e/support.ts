@@ -121,6 +121,26 @@ export async function openBookEntry(j: Journey, name: string, time: string): Pro
   await noOverlay(j);
 }
 
+/** A sample appointment of Salon Lale today with its client: client 1 has two lines, 2 three lines and two sales, 3 one line with Mehmet. */
+export function sampleAppointment(j: Journey, customerId: number) {
+  const appointment = j.harness.state.appointments.find((a) => a.SalonId === 1 && a.CustomerId === customerId)!;
+  const client = j.harness.state.clients.find((c) => c.Id === customerId)!;
+  return { appointment, client };
+}
+
+/**
+ * Opens the book of `role` in `lang` and taps the entry of `name` that starts at `time`,
+ * then waits for the appointment screen's last load, `lastOp`.
+ */
+export async function openFromBook(j: Journey, role: DemoRole, name: string, time: string, lang: 'en' | 'tr', lastOp: string): Promise<void> {
+  // Before every load, so that no start-up still under way stores its own default over it.
+  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
+  await openSignedIn(j, role);
+  await openBookEntry(j, name, time);
+  await expect.poll(() => j.harness.requestsTo(lastOp).length).toBe(1);
+  await noOverlay(j);
+}
+
 /**
  * A journey test: `j` is a fresh stand-in, server, browser and phone-sized page for each
  * test, closed after it whatever the outcome. A test may change `j.harness.state` before
