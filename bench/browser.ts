@@ -2,10 +2,12 @@
 // network through the DevTools protocol, a preview server on a free port, and the
 // figures a table prints.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import type { PreviewServer } from 'vite';
+import { build, preview, type PreviewServer } from 'vite';
 
 /** Lighthouse's mobile network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
 export const PHONE_NETWORK = {
@@ -46,6 +48,27 @@ export function serverUrl(server: PreviewServer): string {
 
 export function closeServer(server: PreviewServer): Promise<void> {
   return new Promise((resolve) => server.httpServer.close(() => resolve()));
+}
+
+/**
+ * Builds the bench page in `pageRoot` into a folder of its own, serves it on a free
+ * port, hands its address and a Chromium to `run`, and takes all of it down after.
+ */
+export async function onBenchPage(pageRoot: string, run: (url: string, browser: Browser) => Promise<void>): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'trimora-bench-page-'));
+  try {
+    await build({ root: pageRoot, configFile: false, logLevel: 'silent', base: './', build: { outDir, emptyOutDir: true, target: 'es2022' } });
+    const server = await preview({ root: pageRoot, configFile: false, logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0, open: false } });
+    const browser = await launchChromium();
+    try {
+      await run(serverUrl(server) + '/', browser);
+    } finally {
+      await browser.close();
+      await closeServer(server);
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
 /** A DevTools session on the page with the CPU slowed down and, when asked, the phone's network. */

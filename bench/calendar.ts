@@ -2,14 +2,10 @@
 // wrapper beside the calendar library alone with the same data, cold (the first
 // draw of a fresh page) and warm, at 1x and at 4x CPU; a date move; and the heap
 // over many date moves.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import type { Draw, Who } from './calendar-page/main';
-import { closeServer, launchChromium, median, msSpread, PHONE_CPU_SLOWDOWN, serverUrl, table, throttle } from './browser';
+import { median, msSpread, onBenchPage, PHONE_CPU_SLOWDOWN, table, throttle } from './browser';
 
 const MEMORY_MOVES = 100;
 const pageRoot = fileURLToPath(new URL('./calendar-page/', import.meta.url));
@@ -89,45 +85,33 @@ async function memoryOverMoves(browser: Browser, url: string, who: Who): Promise
 }
 
 export async function benchCalendar(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'trimora-book-bench-'));
-  try {
-    await build({ root: pageRoot, configFile: false, logLevel: 'silent', base: './', build: { outDir, emptyOutDir: true, target: 'es2022' } });
-    const server = await preview({ root: pageRoot, configFile: false, logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0, open: false } });
-    const url = serverUrl(server) + '/';
-    const browser = await launchChromium();
-    try {
-      const rows = [['scheduler (Chromium, 390x844)', 'CPU', 'wrapper cold', 'wrapper warm', 'library cold', 'library warm', 'warm ratio', 'wrapper date move', 'library date move', 'move ratio']];
-      for (const { label, draw, move } of CASES) {
-        for (const cpu of [1, PHONE_CPU_SLOWDOWN]) {
-          const ours = await measure(browser, url, { who: 'wrapper', ...draw }, cpu, !!move);
-          const lib = await measure(browser, url, { who: 'library', ...draw }, cpu, !!move);
-          rows.push([
-            label,
-            `${cpu}x`,
-            msSpread(ours.cold),
-            msSpread(ours.warm),
-            msSpread(lib.cold),
-            msSpread(lib.warm),
-            (median(ours.warm) / median(lib.warm)).toFixed(2),
-            move ? msSpread(ours.move) : '-',
-            move ? msSpread(lib.move) : '-',
-            move ? (median(ours.move) / median(lib.move)).toFixed(2) : '-',
-          ]);
-        }
+  await onBenchPage(pageRoot, async (url, browser) => {
+    const rows = [['scheduler (Chromium, 390x844)', 'CPU', 'wrapper cold', 'wrapper warm', 'library cold', 'library warm', 'warm ratio', 'wrapper date move', 'library date move', 'move ratio']];
+    for (const { label, draw, move } of CASES) {
+      for (const cpu of [1, PHONE_CPU_SLOWDOWN]) {
+        const ours = await measure(browser, url, { who: 'wrapper', ...draw }, cpu, !!move);
+        const lib = await measure(browser, url, { who: 'library', ...draw }, cpu, !!move);
+        rows.push([
+          label,
+          `${cpu}x`,
+          msSpread(ours.cold),
+          msSpread(ours.warm),
+          msSpread(lib.cold),
+          msSpread(lib.warm),
+          (median(ours.warm) / median(lib.warm)).toFixed(2),
+          move ? msSpread(ours.move) : '-',
+          move ? msSpread(lib.move) : '-',
+          move ? (median(ours.move) / median(lib.move)).toFixed(2) : '-',
+        ]);
       }
-      console.log('\n' + table(rows));
-      const runs = (cpu: number) => `${RUNS[cpu].cold} pages, then ${RUNS[cpu].warm} draws and ${RUNS[cpu].warm} moves at ${cpu}x`;
-      console.log(`  cold: the first draw of a fresh page; warm: the draws after it; date move: the next day with its own entries (${runs(1)}; ${runs(PHONE_CPU_SLOWDOWN)}).`);
-      console.log('  times: median (min-max), until every entry is in the document and laid out and a frame is painted.');
-      console.log(`\nheap after GC over ${MEMORY_MOVES} date moves of the phone's day (1x CPU):`);
-      for (const who of ['wrapper', 'library'] as const) console.log('  ' + (await memoryOverMoves(browser, url, who)));
-    } finally {
-      await browser.close();
-      await closeServer(server);
     }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    console.log('\n' + table(rows));
+    const runs = (cpu: number) => `${RUNS[cpu].cold} pages, then ${RUNS[cpu].warm} draws and ${RUNS[cpu].warm} moves at ${cpu}x`;
+    console.log(`  cold: the first draw of a fresh page; warm: the draws after it; date move: the next day with its own entries (${runs(1)}; ${runs(PHONE_CPU_SLOWDOWN)}).`);
+    console.log('  times: median (min-max), until every entry is in the document and laid out and a frame is painted.');
+    console.log(`\nheap after GC over ${MEMORY_MOVES} date moves of the phone's day (1x CPU):`);
+    for (const who of ['wrapper', 'library'] as const) console.log('  ' + (await memoryOverMoves(browser, url, who)));
+  });
 }
 
 // Run on its own: npx tsx bench/calendar.ts

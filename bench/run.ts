@@ -2,13 +2,14 @@
 // measured on a production build made here into a folder of its own (others
 // may rebuild dist/ meanwhile), or on the build that TRIMORA_DIST names; the
 // scheduler on a bench page built here. `tsx bench/run.ts first-view` or
-// `... calendar` runs one part.
+// `... calendar` or `... crop` runs one part.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { benchCalendar } from './calendar';
+import { benchCrop } from './crop';
 import { benchFirstView } from './first-view';
 
 const parts = process.argv.slice(2);
@@ -28,4 +29,5 @@ if (runs('first-view')) {
   }
 }
 if (runs('calendar')) await benchCalendar();
+if (runs('crop')) await benchCrop();
 console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);

@@ -6,7 +6,7 @@ import { el, openPanel } from './panel';
 import type { TextLookup } from './texts';
 
 /** Our own fixed template (the library parses it); nothing a caller hands in goes into it. */
-function template(aspectRatio: number): string {
+export function template(aspectRatio: number): string {
   return `<cropper-canvas background style="width: 100%; height: 100%">
   <cropper-image initial-center-size="contain" translatable scalable></cropper-image>
   <cropper-shade hidden></cropper-shade>
@@ -64,18 +64,22 @@ export class CropperCrop implements CropPort {
         cropper.destroy();
         offstage.remove();
       }
-      // The library's canvas may come out a pixel short; the backend is promised the exact size.
-      const exact = el('canvas');
-      exact.width = Math.round(width);
-      exact.height = Math.round(height);
-      const context = exact.getContext('2d');
-      if (!context) throw new Error('no canvas to crop on');
-      context.drawImage(canvas, 0, 0, exact.width, exact.height);
-      return await new Promise<Blob>((resolve, reject) =>
-        exact.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the cropped picture could not be encoded'))), 'image/jpeg', 1),
-      );
+      return await exactJpeg(canvas, width, height);
     } finally {
       URL.revokeObjectURL(url);
     }
   }
+}
+
+/** The library's canvas may come out a pixel short; the backend is promised the exact size. */
+export function exactJpeg(canvas: HTMLCanvasElement, width: number, height: number): Promise<Blob> {
+  const exact = el('canvas');
+  exact.width = Math.round(width);
+  exact.height = Math.round(height);
+  const context = exact.getContext('2d');
+  if (!context) return Promise.reject(new Error('no canvas to crop on'));
+  context.drawImage(canvas, 0, 0, exact.width, exact.height);
+  return new Promise<Blob>((resolve, reject) =>
+    exact.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the cropped picture could not be encoded'))), 'image/jpeg', 1),
+  );
 }
