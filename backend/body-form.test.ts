@@ -9,7 +9,7 @@ import { changePassword, userLoginApple, userLoginEmail, userLoginFacebook, user
 import { checkAvailability, eventList, newAppointment, newTimeReservation, updateDeviceToken, updateEvent } from '../src/pages/calendar/api';
 import { addCustomer } from '../src/pages/clients/api';
 import { saveProduct } from '../src/pages/products/api';
-import { addServiceEmployee, deleteSalonService, newCustomService, updateInfo, updateOther, updateWorkingHours } from '../src/pages/setup/api';
+import { addServiceEmployee, deleteSalonService, editDuration, editPrice, newCustomService, updateInfo, updateOther, updateWorkingHours } from '../src/pages/setup/api';
 import { setupServices } from '../src/pages/staff/api';
 import { API_PATH, createHarness } from './harness';
 import { operations } from './ops';
@@ -47,6 +47,8 @@ const POSTS: Array<[op: string, contentType: string, call: Call]> = [
   ['setupInfo.php', TEXT, (b, s) => updateInfo(b, s, { address: 'Teşvikiye Cad. 12' })],
   ['setupWorkingHours.php', TEXT, (b, s) => updateWorkingHours(b, s, [])],
   ['deleteService.php', JSON_BODY, (b, s) => deleteSalonService(b, s, { Id: '1', Gender: '1' })],
+  ['editPrice.php', JSON_BODY, (b, s) => editPrice(b, s, { Id: '1', Gender: '1' }, { price_start: 250, price_end: 0 })],
+  ['editDuration.php', JSON_BODY, (b, s) => editDuration(b, s, { Id: '1', Gender: '1' }, 45)],
   ['setupOther.php', TEXT, (b, s) => updateOther(b, s, { BonusCash: 5 })],
 ];
 

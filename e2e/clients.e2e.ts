@@ -92,6 +92,37 @@ describe('the clients tab', () => {
   }
 });
 
+describe('client details', () => {
+  journey('a manager opens a client from the clients tab, sees the record and the history, and opens the reward points', async ({ j }) => {
+    await openClientsTab(j);
+    const client = j.harness.state.clients.find((c) => c.Id === 1)!;
+    await tab(j).locator('ion-searchbar input').fill(client.Name);
+    await expect.poll(() => rows(j).count()).toBe(1);
+    await noOverlay(j);
+    await rows(j).first().click();
+    const details = j.page.locator('customer_details-page');
+    await expect.poll(() => details.locator('.customer-name').innerText(), { timeout: 10000 }).toBe(client.Name);
+    await noOverlay(j);
+    expect(j.harness.requestsTo('customerDetails.php').at(-1)!.query.find(([key]) => key === 'id')).toEqual(['id', '1']);
+    await shot(j, 'client-details');
+
+    await details.locator('ion-segment-button[value="randevular"]').click();
+    await expect.poll(() => details.locator('.appointment-row').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await noOverlay(j);
+    expect(j.harness.requestsTo('appointmentList.php').at(-1)!.query.find(([key]) => key === 'musteri')).toEqual(['musteri', '1']);
+    await shot(j, 'client-history');
+
+    await details.locator('ion-segment-button[value="diger"]').click();
+    await details.locator('.go-cashbacks').click();
+    const points = j.page.locator('client_cashbacks-page');
+    await expect.poll(() => points.locator('ion-title').innerText(), { timeout: 10000 }).toBe('Reward points');
+    await noOverlay(j);
+    await expect.poll(() => points.locator('ion-content').innerText()).toMatch(client.Earnings.length > 0 ? /Available reward points/ : /Doesn't have any reward points/);
+    await shot(j, 'client-reward-points');
+    expect(j.errors).toEqual([]);
+  });
+});
+
 describe('the new appointment’s client picker', () => {
   journey('adds a client through the full client form and takes them as the appointment’s client', async ({ j }) => {
     await openEmptyBook(j);

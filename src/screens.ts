@@ -30,8 +30,6 @@ export const PLACEHOLDERS: ReadonlyArray<readonly [tag: string, screenClass: str
   ['product_sales_list-page', 'ProductSalesListPage', 'product_sales_cc'],
   ['callcenter_logs-page', 'CallcenterLogsPage', 'callcenter_logs'],
   ['setup_employees-page', 'SetupEmployeesPage', 'staff_members'],
-  ['setup_durations-page', 'SetupDurationsPage', 'service_durations_cc'],
-  ['setup_prices-page', 'SetupPricesPage', 'service_prices_cc'],
   ['setup_booking-page', 'SetupBookingPage', 'booking_settings_cc'],
   ['setup_photos-page', 'SetupPhotosPage', 'workplace_photos'],
   // Opened from the salon's services and the catalogue picker.
@@ -46,8 +44,6 @@ export const PLACEHOLDERS: ReadonlyArray<readonly [tag: string, screenClass: str
   ['booking_customer-page', 'BookingCustomerPage', 'choose_customer'],
   ['booking_final-page', 'BookingFinalPage', 'booking_summary'],
   ['new_expense-page', 'NewExpensePage', 'new_expense_title'],
-  // Opened from the clients tab.
-  ['customer_details-page', 'CustomerDetailsPage', 'customer_details'],
 ];
 
 export const SCREENS: ScreenLoaders = {

@@ -9,10 +9,15 @@ import type {
   DeleteServiceAnswer,
   DeleteServiceBody,
   DistrictListAnswer,
+  EditDurationAnswer,
+  EditDurationBody,
+  EditPriceAnswer,
+  EditPriceBody,
   FindNearestCityAnswer,
   HourOptionRow,
   NewCustomServiceAnswer,
   NewCustomServiceBody,
+  PriceServiceRow,
   SalonDetailsRow,
   SalonServiceRow,
   ServiceListAnswer,
@@ -20,6 +25,7 @@ import type {
   SetupInfoAnswer,
   SetupInfoEditAnswer,
   SetupInfoEditBody,
+  SetupPricesAnswer,
   SetupServicesAllAnswer,
   PromotionRow,
   PromotionValue,
@@ -51,7 +57,7 @@ import {
   type Operations,
   type Reader,
 } from './common.ts';
-import { count, degrees, emailAddress, phoneNumber, requiredWhole, sameId, text, wholeNumber } from './read.ts';
+import { count, decimalNumber, degrees, emailAddress, phoneNumber, requiredWhole, sameId, text, wholeNumber } from './read.ts';
 import { onePerId, ownStaff, salonServices, serviceRow, servesService, serviceVariants } from './salon.ts';
 
 /** Who may add to the catalogue: everyone who can reach it while booking; a staff member picks only among their own services. */
@@ -158,16 +164,14 @@ function newCustomService(req: OpRequest<NewCustomServiceBody>, ctx: OpContext):
 
 const LISTS: Record<ServiceGender, 'women' | 'men' | 'unisex'> = { 1: 'women', 2: 'men', 3: 'unisex' };
 
-function setupServicesAll(req: OpRequest, ctx: OpContext): SetupServicesAllAnswer {
+/** The caller's salon's services in its three lists, each row as `row` writes it. */
+function clienteleAnswer<R>(req: OpRequest, ctx: OpContext, row: (service: Service) => R) {
   const caller = signedIn(req, ctx);
   const services = salonServices(ctx.state, caller);
-  const list = (gender: ServiceGender): SalonServiceRow[] =>
-    services
-      .filter((s) => s.Gender === gender)
-      .map((s) => ({ Id: s.Id, Gender: s.Gender, Title: s.Title, Duration: s.Duration, DurationText: say(req, `${s.Duration} min`, `${s.Duration} dk`) }));
+  const list = (gender: ServiceGender): R[] => services.filter((s) => s.Gender === gender).map(row);
   const gender = caller.salon.Gender as ServiceGender;
   return {
-    Status: 1,
+    Status: 1 as const,
     Message: '',
     User: userRecord(caller),
     // A unisex salon opens on its women's list.
@@ -177,6 +181,16 @@ function setupServicesAll(req: OpRequest, ctx: OpContext): SetupServicesAllAnswe
     MenServices: list(2),
     UnisexServices: list(3),
   };
+}
+
+function setupServicesAll(req: OpRequest, ctx: OpContext): SetupServicesAllAnswer {
+  return clienteleAnswer(req, ctx, (s): SalonServiceRow => ({
+    Id: s.Id,
+    Gender: s.Gender,
+    Title: s.Title,
+    Duration: s.Duration,
+    DurationText: say(req, `${s.Duration} min`, `${s.Duration} dk`),
+  }));
 }
 
 /** Takes a service out of the salon's list of one clientele, and from every staff member who performed it there. */
@@ -195,6 +209,51 @@ function deleteService(req: OpRequest<DeleteServiceBody>, ctx: OpContext): Delet
     member.services = member.services.filter((k) => !(k.Id === service.Id && k.Gender === service.Gender));
   }
   return { Status: 1, Message: say(req, `${service.Title} was removed from your services.`, `${service.Title} hizmetlerinizden kaldırıldı.`) };
+}
+
+// Prices and durations, one service of one clientele at a time.
+
+function setupPrices(req: OpRequest, ctx: OpContext): SetupPricesAnswer {
+  return clienteleAnswer(req, ctx, (s): PriceServiceRow => ({
+    Id: s.Id,
+    Gender: s.Gender,
+    Title: s.Title,
+    PriceStart: s.PriceStart,
+    // The real backend writes a single price's end as 0 or as "0"; both reach the app.
+    PriceEnd: s.PriceEnd === 0 && s.Id % 2 === 1 ? '0' : s.PriceEnd,
+  }));
+}
+
+/** The salon's row of the service and clientele the query names; refused when it has none. */
+function editedService(req: OpRequest<unknown>, ctx: OpContext): Service {
+  const caller = signedIn(req, ctx);
+  onlyRoles(req, caller, SALON_EDITORS);
+  const gender = wholeNumber(req.required('gender'));
+  if (gender === undefined || !(gender in LISTS)) malformed(req, 'gender');
+  const service = serviceVariants(ctx.state, caller, req.required('service')).find((s) => s.Gender === gender);
+  if (!service) notFound(req);
+  return service;
+}
+
+/** An amount as posted; the backend takes any number, a range below its start too. */
+function postedNumber(req: OpRequest<unknown>, value: unknown, key: string): number {
+  const amount = decimalNumber(value);
+  if (amount === undefined) malformed(req, key);
+  return amount;
+}
+
+function editPrice(req: OpRequest<EditPriceBody>, ctx: OpContext): EditPriceAnswer {
+  const service = editedService(req, ctx);
+  const start = postedNumber(req, req.data.price_start, 'price_start');
+  const end = postedNumber(req, req.data.price_end, 'price_end');
+  Object.assign(service, { PriceStart: start, PriceEnd: end });
+  return { Status: 1, Message: say(req, `The price of ${service.Title} has been saved.`, `${service.Title} fiyatı kaydedildi.`) };
+}
+
+function editDuration(req: OpRequest<EditDurationBody>, ctx: OpContext): EditDurationAnswer {
+  const service = editedService(req, ctx);
+  service.Duration = postedNumber(req, req.data.duration, 'duration');
+  return { Status: 1, Message: say(req, `The duration of ${service.Title} has been saved.`, `${service.Title} süresi kaydedildi.`) };
 }
 
 // The salon's information.
@@ -450,4 +509,7 @@ export const setupOps: Operations = {
   'newCustomService.php': post(newCustomService),
   'setupServicesAll.php': get(setupServicesAll),
   'deleteService.php': post(deleteService),
+  'setupPrices.php': get(setupPrices),
+  'editPrice.php': post(editPrice),
+  'editDuration.php': post(editDuration),
 };

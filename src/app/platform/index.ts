@@ -3,6 +3,7 @@ import { WebAnalytics, type AnalyticsPort } from './analytics';
 import { WebApp, type AppPort } from './app';
 import { WebApple, type ApplePort } from './apple';
 import { WebBrowser, type BrowserPort } from './browser';
+import { WebDialler, type DiallerPort } from './dialler';
 import { WebCamera, type CameraPort } from './camera';
 import { WebChrome, type ChromePort } from './chrome';
 import { WebClipboard, type ClipboardPort } from './clipboard';
@@ -29,6 +30,8 @@ export type { AnalyticsParams, AnalyticsPort } from './analytics';
 export type { AppPort } from './app';
 export type { AppleCredential, ApplePort } from './apple';
 export type { BrowserPort } from './browser';
+export type { DiallerPort } from './dialler';
+export { telAddress } from './dialler';
 export type { CameraPort, PictureSource } from './camera';
 export type { ChromePort, StatusBarPort } from './chrome';
 export type { ClipboardPort } from './clipboard';
@@ -63,6 +66,7 @@ export interface Platform {
   app: AppPort;
   chrome: ChromePort;
   browser: BrowserPort;
+  dialler: DiallerPort;
   camera: CameraPort;
   crop: CropPort;
   upload: UploadPort;
@@ -99,6 +103,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     app: new WebApp(text),
     chrome: new WebChrome(),
     browser,
+    dialler: new WebDialler(),
     camera: new WebCamera(),
     crop: new CropperCrop(text),
     upload: new WebUpload(),

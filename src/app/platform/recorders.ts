@@ -4,6 +4,7 @@ import type { AnalyticsPort } from './analytics';
 import type { AppPort } from './app';
 import type { AppleCredential, ApplePort } from './apple';
 import { webAddress, type BrowserPort } from './browser';
+import type { DiallerPort } from './dialler';
 import { PictureCancelled, type CameraPort } from './camera';
 import type { ChromePort } from './chrome';
 import type { ClipboardPort } from './clipboard';
@@ -116,6 +117,7 @@ export interface RecordingPlatform extends Platform {
   apple: ApplePort & { setAvailable(on: boolean): void; answer(answer: AppleCredential | Error): void };
   tracking: TrackingPort & { answer(answer: TrackingAnswer): void };
   browser: BrowserPort & { readonly opened: OpenedAddress[] };
+  dialler: DiallerPort & { readonly dialled: string[] };
   camera: CameraPort & { nextPicture(answer: Blob | Error): void; setLibraryPermission(answer: boolean | Error): void };
   /** `cancel` as the user's cancel; undefined hands the picture back as it came. */
   crop: CropPort & { answer(answer: Blob | Error | 'cancel' | undefined): void };
@@ -192,6 +194,7 @@ export function createRecordingPlatform(): RecordingPlatform {
   let trackingAnswer: TrackingAnswer = 'unavailable';
 
   const opened: OpenedAddress[] = [];
+  const dialled: string[] = [];
   const browser: BrowserPort = {
     openInApp: (url, closeText) => {
       const address = webAddress(url);
@@ -337,6 +340,7 @@ export function createRecordingPlatform(): RecordingPlatform {
       keyboardAccessoryBar: () => {},
     }),
     browser: port('browser', browser, { opened }),
+    dialler: port('dialler', { dial: (address: string) => address.startsWith('tel:') && dialled.push(address) > 0 }, { dialled }),
     camera: port<CameraPort, { nextPicture(answer: Blob | Error): void; setLibraryPermission(answer: boolean | Error): void }>(
       'camera',
       {

@@ -6,4 +6,7 @@ export const clientsScreens: ScreenLoaders = {
   'add_customer-page': () => import('./add_customer-page'),
   'edit_customer-page': () => import('./edit_customer-page'),
   'chose_customer-page': () => import('./chose_customer-page'),
+  'customer_details-page': () => import('./customer_details-page'),
+  'client_cashbacks-page': () => import('./client_cashbacks-page'),
+  'client_pictures-page': () => import('./client_pictures-page'),
 };

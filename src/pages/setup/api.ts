@@ -2,7 +2,7 @@
 // and position; the service catalogue in its groups, a new custom service, and a
 // service given to a staff member.
 import { signedInQuery, type Session, type StatusAnswer } from '../../app/api';
-import { equalsOne, isSet, readRows, type Backend, type Result } from '../../app/backend';
+import { equalsOne, isSet, readRows, type Answer, type Backend, type Result } from '../../app/backend';
 import { isRecord, readId, readText, type Fields, type Id } from '../../app/records';
 import type { User } from '../../app/types';
 import type { Position } from '../../app/platform';
@@ -119,7 +119,10 @@ export function readSalonService(row: Fields): SalonService | undefined {
 
 /** The salon's three lists; its status plays no part, an answer without one of the lists is a transport failure. */
 export async function setupServicesAll(backend: Backend, session: Session): Promise<SalonServiceLists> {
-  const answer = await backend.get('setupServicesAll.php', signedInQuery(session));
+  return readClienteleLists(await backend.get('setupServicesAll.php', signedInQuery(session)));
+}
+
+function readClienteleLists(answer: Answer): SalonServiceLists {
   return {
     User: answer.user,
     Subsection: readText(answer.data.Subsection),
@@ -133,6 +136,38 @@ export async function setupServicesAll(backend: Backend, session: Session): Prom
 /** Removes a service from the salon's list of its clientele; agreed only when `Status` is 1. */
 export async function deleteSalonService(backend: Backend, session: Session, service: Pick<SalonService, 'Id' | 'Gender'>): Promise<Result> {
   const answer = await backend.post('deleteService.php', signedInQuery(session), { service: service.Id, gender: service.Gender }, 'json');
+  return answer.result(equalsOne);
+}
+
+// The prices and durations of the salon's services.
+
+/** A price or a duration as the backend sent it, or as the user typed it. */
+export type EditValue = number | string;
+
+export interface PriceLists extends SalonServiceLists {
+  /** Shown after every price. */
+  Currency: string;
+}
+
+/** The salon's three lists with their prices; read as the services lists are. */
+export async function setupPrices(backend: Backend, session: Session): Promise<PriceLists> {
+  const answer = await backend.get('setupPrices.php', signedInQuery(session));
+  return { ...readClienteleLists(answer), Currency: readText(answer.user?.Currency) };
+}
+
+type ServiceKey = Pick<SalonService, 'Id' | 'Gender'>;
+
+const serviceQuery = (session: Session, service: ServiceKey) => signedInQuery(session, ['service', service.Id], ['gender', service.Gender]);
+
+/** A single price has `price_end` 0; agreed only when `Status` is 1. */
+export async function editPrice(backend: Backend, session: Session, service: ServiceKey, data: { price_start: EditValue; price_end: EditValue }): Promise<Result> {
+  const answer = await backend.post('editPrice.php', serviceQuery(session, service), data, 'json');
+  return answer.result(equalsOne);
+}
+
+/** Agreed only when `Status` is 1. */
+export async function editDuration(backend: Backend, session: Session, service: ServiceKey, duration: EditValue): Promise<Result> {
+  const answer = await backend.post('editDuration.php', serviceQuery(session, service), { duration }, 'json');
   return answer.result(equalsOne);
 }
 
@@ -460,14 +495,17 @@ export interface SalonServiceRow {
   DurationText: string;
 }
 
-export interface SetupServicesAllAnswer extends StatusAnswer {
+/** The salon's services in their three lists, with the fields one screen reads. */
+export interface ClienteleListsAnswer<R> extends StatusAnswer {
   User: User;
   Subsection: 'women' | 'men' | 'unisex';
   SalonGender: 1 | 2 | 3;
-  WomenServices: SalonServiceRow[];
-  MenServices: SalonServiceRow[];
-  UnisexServices: SalonServiceRow[];
+  WomenServices: R[];
+  MenServices: R[];
+  UnisexServices: R[];
 }
+
+export type SetupServicesAllAnswer = ClienteleListsAnswer<SalonServiceRow>;
 
 /** A whole salon service by its key. */
 export interface DeleteServiceBody {
@@ -491,6 +529,29 @@ export interface NewCustomServiceBody {
 export interface NewCustomServiceAnswer extends StatusAnswer {
   NewService: ServiceRow & { Gender: number; GroupId: number };
 }
+
+export interface PriceServiceRow {
+  Id: number;
+  Gender: 1 | 2 | 3;
+  Title: string;
+  PriceStart: number;
+  PriceEnd: number | string;
+}
+
+export type SetupPricesAnswer = ClienteleListsAnswer<PriceServiceRow>;
+
+export interface EditPriceBody {
+  price_start: EditValue;
+  price_end: EditValue;
+}
+
+export type EditPriceAnswer = StatusAnswer;
+
+export interface EditDurationBody {
+  duration: EditValue;
+}
+
+export type EditDurationAnswer = StatusAnswer;
 
 /** One day of a salon's week; times are minutes of the day. */
 export interface WorkingDayRow {

@@ -10,4 +10,8 @@ export const setupScreens: ScreenLoaders = {
   'select_location-page': () => import('./select_location-page'),
   'setup_services-page': () => import('./setup_services-page'),
   'setup_select_service-page': () => import('./setup_select_service-page'),
+  'setup_prices-page': () => import('./setup_prices-page'),
+  'edit_price-page': () => import('./edit_price-page'),
+  'setup_durations-page': () => import('./setup_durations-page'),
+  'edit_duration-page': () => import('./edit_duration-page'),
 };
