@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { benchCalendar } from './calendar';
+import { benchCatalogueFilter } from './catalogue-filter';
 import { benchCrop } from './crop';
 import { benchFirstView } from './first-view';
 
@@ -29,5 +30,6 @@ if (runs('first-view')) {
   }
 }
 if (runs('calendar')) await benchCalendar();
+if (runs('catalogue')) benchCatalogueFilter();
 if (runs('crop')) await benchCrop();
 console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
