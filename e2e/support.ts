@@ -1,6 +1,5 @@
 // Browser journeys: the built app and the stand-in backend on a free loopback
 // port, driven in the system Chromium at a phone's size.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -9,22 +8,9 @@ import { expect, test } from 'vitest';
 import { createHarness, type Harness } from '../backend/harness';
 import type { DemoRole } from '../backend/state';
 import { standInBackend } from '../backend/plugin';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('no Chromium found: set CHROMIUM_PATH or install chromium');
-}
 
 export interface Journey {
   url: string;
@@ -59,7 +45,7 @@ async function startJourney(harness: Harness = createHarness()): Promise<Journey
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
