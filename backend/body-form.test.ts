@@ -8,9 +8,10 @@ import { Backend } from '../src/app/backend';
 import { changePassword, userLoginApple, userLoginEmail, userLoginFacebook, userLoginPhone, userRegister } from '../src/pages/account/api';
 import { checkAvailability, eventList, newAppointment, newTimeReservation, updateDeviceToken, updateEvent } from '../src/pages/calendar/api';
 import { addCustomer } from '../src/pages/clients/api';
-import { saveProduct } from '../src/pages/products/api';
+import { saveBookingSettings, sendInvitations } from '../src/pages/booking/online-booking-api';
+import { addBookingSale, saveProduct } from '../src/pages/products/api';
 import { addServiceEmployee, deleteSalonService, editDuration, editPrice, newCustomService, updateInfo, updateOther, updateWorkingHours } from '../src/pages/setup/api';
-import { setupServices } from '../src/pages/staff/api';
+import { addEmployee, setupServices } from '../src/pages/staff/api';
 import { API_PATH, createHarness } from './harness';
 import { operations } from './ops';
 import { takes } from './ops/common';
@@ -42,14 +43,18 @@ const POSTS: Array<[op: string, contentType: string, call: Call]> = [
   ['addCustomer.php', TEXT, (b, s) => addCustomer(b, s, { name: 'Can Ak', phone: '5551234567' })],
   ['addServiceEmployee.php', JSON_BODY, (b, s) => addServiceEmployee(b, s, '1', '101')],
   ['setupServices.php', JSON_BODY, (b, s) => setupServices(b, s, ['101'], ['1'])],
+  ['employeeList.php', TEXT, (b, s) => addEmployee(b, s, { name: 'Nora Ak', type: 'personel' })],
   ['newCustomService.php', TEXT, (b, s) => newCustomService(b, s, { service_title: 'Kaş', service_group: '1', service_duration: '30', employee: '101' })],
   ['productListNew.php', TEXT, (b, s) => saveProduct(b, s, '1', { title: 'Oje', price: 120, inventory: 3, barcode: '' })],
+  ['newBookingSale.php', JSON_BODY, (b, s) => addBookingSale(b, s, { session: '70001', product: '1', quantity: 1, date: today, seller: '0' })],
   ['setupInfo.php', TEXT, (b, s) => updateInfo(b, s, { address: 'Teşvikiye Cad. 12' })],
   ['setupWorkingHours.php', TEXT, (b, s) => updateWorkingHours(b, s, [])],
   ['deleteService.php', JSON_BODY, (b, s) => deleteSalonService(b, s, { Id: '1', Gender: '1' })],
   ['editPrice.php', JSON_BODY, (b, s) => editPrice(b, s, { Id: '1', Gender: '1' }, { price_start: 250, price_end: 0 })],
   ['editDuration.php', JSON_BODY, (b, s) => editDuration(b, s, { Id: '1', Gender: '1' }, 45)],
   ['setupOther.php', TEXT, (b, s) => updateOther(b, s, { BonusCash: 5 })],
+  ['setupBooking.php', TEXT, (b, s) => saveBookingSettings(b, s, { Slot: '30', Reminders: true, CalendarConnected: false })],
+  ['sendInvitations.php', TEXT, (b, s) => sendInvitations(b, s, [{ id: '1', name: 'Ayşe Yılmaz', checked: true }])],
 ];
 
 /** Posted through the upload facility as multipart, not through `Backend`; the photo tests check their form. */

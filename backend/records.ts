@@ -135,7 +135,8 @@ export interface StaffMember {
   Id: number;
   SalonId: number;
   Name: string;
-  Type: Exclude<UserType, 'makina'>;
+  /** A shared device of the salon is listed among its staff as "makina". */
+  Type: UserType;
   Gender: ServiceGender;
   Phone: string;
   Email: string;
@@ -163,8 +164,8 @@ export interface Client {
   /** Further notes kept for the client, oldest first. */
   FurtherNotes: string[];
   CashbackBalance: number;
-  /** Reward-point movements, newest first: the day ("YYYY-MM-DD") and the signed amount. */
-  Earnings: Array<{ Date: string; Earning: number }>;
+  /** Reward-point movements, newest first: the day ("YYYY-MM-DD") and the signed amount, a few as numeric text as the real backend sends them. */
+  Earnings: Array<{ Date: string; Earning: number | string }>;
   /** false: the backend refuses every change of this client (one kept by the chain, say). */
   isEditable: boolean;
 }
@@ -207,6 +208,14 @@ export interface Appointment {
   ClosedWithoutPayment?: boolean;
   /** Shared by the appointments one repeating booking made; absent for a single one. */
   SeriesId?: number;
+  /** Set on an online booking request: how the salon answered it, once it did. */
+  Request?: BookingRequestReply;
+}
+
+/** The salon's answer to an online booking request; a declined one keeps the reason as typed. */
+export interface BookingRequestReply {
+  Answer?: 'approve' | 'change' | 'disapprove';
+  Reason?: string;
 }
 
 /** A payment recorded against an appointment. */
@@ -225,11 +234,43 @@ export interface ProductSale {
   SalonId: number;
   Session: number | null;
   CustomerId: number | null;
+  /** The catalogue's product, null once it is gone; the title stays with the sale. */
+  ProductId: number | null;
   /** The product's title as it was sold, so the sale keeps it when the product goes. */
   Product: string;
   Quantity: number;
   UnitPrice: number;
+  /** The sale's total as recorded. */
+  Amount: number;
+  /** None for a sale on an appointment: the appointment's payments pay for it. */
+  Type: PaymentType | null;
+  /** 0: the salon itself; otherwise a staff member's id. */
+  Seller: number;
+  /** As sent: an ISO 8601 text whose first ten characters are the local day. */
+  DateTime: string;
+  Notes: string;
+}
+
+/** A kind of expense a salon books its spending under. */
+export interface ExpenseCategory {
+  Id: number;
+  SalonId: number;
+  Title: string;
+}
+
+/** Money the salon spent. */
+export interface Expense {
+  Id: number;
+  SalonId: number;
+  CategoryId: number;
+  Title: string;
+  /** As sent: an ISO 8601 text whose first ten characters are the local day. */
+  DateTime: string;
+  Amount: number;
   Type: PaymentType;
+  /** 0: the salon itself; otherwise a staff member's id. */
+  Spender: number;
+  Notes: string;
 }
 
 /** How a salon runs reward points; a salon without settings gives none. */
@@ -333,18 +374,32 @@ export interface SeedData {
   /** Filled with the sample appointments, like them. */
   payments: Payment[];
   productSales: ProductSale[];
+  expenseCategories: ExpenseCategory[];
+  /** Filled around the given day, like the appointments. */
+  expenses: Expense[];
   rewardUses: RewardUse[];
   demoAccounts: Record<DemoRole, number>;
 }
 
-/** An uploaded picture, kept in memory and served at its address; filed under the appointment's client. */
+/** What a picture shows: the work of an appointment (when absent), a service, the workplace, or the workplace as the backend's staff put it up (read-only to the salon). */
+export type PhotoKind = 'booking' | 'service' | 'salon' | 'admin';
+
+/**
+ * An uploaded picture, kept in memory and served at its address; one taken at an
+ * appointment is filed under its client and its line's service. Each list shows
+ * its pictures in the order they are kept here.
+ */
 export interface StoredPhoto {
   Id: number;
   SalonId: number;
-  CustomerId: number;
+  Kind?: PhotoKind;
+  CustomerId?: number;
   /** The appointment it was taken at, when it came through one. */
   Session?: number;
   LineId?: number;
+  /** The service and clientele it shows. */
+  ServiceId?: number;
+  Gender?: ServiceGender;
   contentType: string;
   bytes: Uint8Array;
 }
@@ -364,5 +419,5 @@ export interface State extends SeedData {
   /** Per account id: the push token its device posted last. */
   deviceTokens: Record<number, string>;
   /** The next free id of each kind of record. */
-  nextId: Record<'account' | 'service' | 'staff' | 'client' | 'appointment' | 'line' | 'reservation' | 'series' | 'product' | 'payment' | 'sale' | 'reward' | 'photo', number>;
+  nextId: Record<'account' | 'service' | 'staff' | 'client' | 'appointment' | 'line' | 'reservation' | 'series' | 'product' | 'payment' | 'sale' | 'reward' | 'photo' | 'expense', number>;
 }

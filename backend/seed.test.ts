@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Backend } from '../src/app/backend.ts';
+import { clientAppointments, photoList } from '../src/pages/appointment/api.ts';
 import { eventList, resourceList } from '../src/pages/calendar/api.ts';
+import { customerDetails } from '../src/pages/clients/api.ts';
 import { lineSlots } from './book.ts';
 import { localDay } from './format.ts';
 import { API_PATH, createHarness } from './harness.ts';
 import { passwordMatches } from './passwords.ts';
-import { ABROAD, DEMO_ACCOUNTS, DEMO_PASSWORD, KADIKOY, NISANTASI, SALON_LALE, SAMPLE_WEEKS } from './seed.ts';
+import { ABROAD, DEMO_ACCOUNTS, DEMO_PASSWORD, KADIKOY, NISANTASI, REGULAR_CLIENT, SALON_LALE, SAMPLE_WEEKS } from './seed.ts';
 import { branchToken, createState, type Client } from './state.ts';
 
 describe('the seed', () => {
@@ -70,7 +72,35 @@ describe('every salon’s clients', () => {
     }
     expect(clients.filter((c) => !c.isEditable)).toHaveLength(1);
     expect(new Set(clients.map((c) => c.Country)).size).toBe(2);
-    for (const c of clients) expect(c.Earnings.reduce((sum, e) => sum + e.Earning, 0)).toBe(c.CashbackBalance);
+    for (const c of clients) expect(c.Earnings.reduce((sum, e) => sum + Number(e.Earning), 0)).toBe(c.CashbackBalance);
+  });
+});
+
+describe('Salon Lale’s regular', () => {
+  it('has three pages of history with cancelled and missed visits, points above, at and below 0 (one as text), and pictures', async () => {
+    const harness = createHarness(createState({ today: new Date(2026, 11, 28, 9) }));
+    const backend = new Backend(() => API_PATH, harness.fetch);
+    const session = { token: harness.tokenFor('yonetici'), lang: 'en' };
+    const pages = [];
+    for (let offset = 0, more = true; more; offset += 20) {
+      const page = await clientAppointments(backend, session, String(REGULAR_CLIENT), offset);
+      pages.push(page.rows);
+      more = page.more;
+    }
+    const rows = pages.flat();
+    expect([pages.length, rows.length > 40]).toEqual([3, true]);
+    expect(rows.filter((r) => r.isCancelled).length).toBeGreaterThan(2);
+    expect(rows.filter((r) => r.ShowUpStatus === 2 && !r.isCancelled).length).toBeGreaterThan(2);
+
+    const { result } = await customerDetails(backend, session, String(REGULAR_CLIENT));
+    const earnings = result.ok ? result.value.Earnings.map((e) => e.Earning) : [];
+    expect(earnings).toEqual(['-50', '12.5', '0', '37.5']);
+    expect(harness.state.clients[0].Earnings.some((e) => typeof e.Earning === 'string')).toBe(true);
+
+    const { photos } = await photoList(backend, session, { customer: String(REGULAR_CLIENT) }, 'http://app.test/');
+    expect(photos).toHaveLength(3);
+    const served = await harness.fetch(new URL(photos[0].Url!).pathname);
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });
 
@@ -86,7 +116,11 @@ describe('every salon’s week', () => {
       const state = createState({ today });
       const salon = state.salons.find((s) => s.Id === salonId)!;
       const week = Array.from({ length: 7 }, (_, d) => localDay(new Date(today.getTime() + (d - 3) * 86_400_000)));
-      const booked = state.appointments.filter((a) => a.SalonId === salonId && a.isCancelled === 0 && a.StatusLevel === 2);
+      const kept = state.appointments.filter((a) => a.SalonId === salonId && a.isCancelled === 0 && a.StatusLevel === 2);
+      // Only the regular's past visits lie before the week, and before any month the book shows with today in it.
+      const past = kept.filter((a) => a.Date < week[0]);
+      expect(past.every((a) => a.CustomerId === REGULAR_CLIENT && a.Date <= localDay(new Date(today.getTime() - 42 * 86_400_000)))).toBe(true);
+      const booked = kept.filter((a) => !past.includes(a));
       const slots = booked.flatMap(lineSlots);
       expect(new Set(slots.map((s) => s.date)).size).toBeGreaterThanOrEqual(4);
       expect(slots.every((s) => week.includes(s.date))).toBe(true);

@@ -5,11 +5,13 @@
 import type { UserType } from '../src/app/types.ts';
 import type { PaymentType } from '../src/lib/payment-type.ts';
 import { lineSlots } from './book.ts';
-import { addDays, localDay, maskMobile, pad2 } from './format.ts';
+import { addDays, hhmm, localDay, maskMobile, pad2 } from './format.ts';
 import { hashPassword } from './passwords.ts';
+import { wavePicture } from './sample-pictures.ts';
 import type {
   Account,
   Appointment,
+  BookingRequestReply,
   City,
   Client,
   CustomerGender,
@@ -129,15 +131,15 @@ const scaled = (factor: number) => (price: number) => Math.round((price * factor
 
 // Staff members. A member serves the services of their clientele.
 
-/** `only` names the services of a member outside the usual rule. */
-type StaffRow = Omit<StaffMember, 'CalendarVisibility' | 'services'> & { only?: number[] };
+/** `only` names the services of a member outside the usual rule; `hidden` keeps a member out of the appointment book. */
+type StaffRow = Omit<StaffMember, 'CalendarVisibility' | 'services'> & { only?: number[]; hidden?: true };
 
 function staffMember(row: StaffRow, catalogue: Service[]): StaffMember {
-  const { only, ...member } = row;
+  const { only, hidden, ...member } = row;
   const offered = catalogue.filter(
     (s) => s.SalonId === row.SalonId && (only ? only.includes(s.Id) : row.Gender === 3 || s.Gender === 3 || s.Gender === row.Gender),
   );
-  return { ...member, CalendarVisibility: 1, services: offered.map(({ Id, Gender }) => ({ Id, Gender })) };
+  return { ...member, CalendarVisibility: hidden ? 0 : 1, services: offered.map(({ Id, Gender }) => ({ Id, Gender })) };
 }
 
 // Clients, generated from name lists so the list pages, searches and masks have plenty to show.
@@ -283,6 +285,8 @@ const staffRows: StaffRow[] = [
   { Id: 104, SalonId: SALON_LALE, Name: 'Zeynep Şahin', Type: 'personel', Gender: 1, Phone: '5321110007', Email: 'zeynep@demo.trimora.test', Color: '#009688', WorkingHours: week('1111110', h(9), h(17), [h(13), h(14)]) },
   { Id: 105, SalonId: SALON_LALE, Name: 'Burak Öztürk', Type: 'personel', Gender: 3, Phone: '5321110008', Email: '', Color: '#ff9800', WorkingHours: week('1011110', h(11), h(20)) },
   { Id: 106, SalonId: SALON_LALE, Name: 'Selin Arslan', Type: 'personel', Gender: 1, Phone: '5321110009', Email: '', Color: '#795548', WorkingHours: week('1111000', h(9), h(15)) },
+  // The salon's shared tablet: listed among the staff, without a column or services of its own.
+  { Id: 190, SalonId: SALON_LALE, Name: 'Salon Lale Tablet', Type: 'makina', Gender: 3, Phone: '5321110004', Email: 'device@demo.trimora.test', Color: '#607d8b', WorkingHours: week('1111110', h(9), h(20)), only: [], hidden: true },
   { Id: 201, SalonId: NISANTASI, Name: 'Deniz Aydın', Type: 'yonetici', Gender: 3, Phone: '5321110005', Email: 'chain@demo.trimora.test', Color: '#e91e63', WorkingHours: week('1111110', h(10), h(20)) },
   { Id: 202, SalonId: NISANTASI, Name: 'Cem Yıldız', Type: 'personel', Gender: 2, Phone: '5321110010', Email: '', Color: '#3f51b5', WorkingHours: week('0111111', h(10), h(20)) },
   { Id: 203, SalonId: NISANTASI, Name: 'Seda Kurt', Type: 'personel', Gender: 1, Phone: '5321110012', Email: '', Color: '#009688', WorkingHours: week('1111110', h(10), h(19), [h(13, 30), h(14, 30)]) },
@@ -510,6 +514,13 @@ export const seedData: SeedData = {
   ],
   payments: [],
   productSales: [],
+  expenseCategories: [
+    ...['Kira', 'Elektrik', 'Su', 'Malzeme', 'Temizlik', 'Personel yemeği'].map((Title, i) => ({ Id: 1 + i, SalonId: SALON_LALE, Title })),
+    ...['Kira', 'Malzeme', 'Elektrik'].map((Title, i) => ({ Id: 11 + i, SalonId: NISANTASI, Title })),
+    ...['Kira', 'Malzeme', 'Temizlik'].map((Title, i) => ({ Id: 21 + i, SalonId: KADIKOY, Title })),
+    ...['Rent', 'Supplies', 'Utilities'].map((Title, i) => ({ Id: 41 + i, SalonId: ABROAD, Title })),
+  ],
+  expenses: [],
   rewardUses: [],
   demoAccounts: { yonetici: 101, sekreter: 102, personel: 103, makina: 190, chain: 201, abroad: 401 },
 };
@@ -547,6 +558,8 @@ export interface NewAppointment {
   sales?: Array<{ product: string; quantity: number; unitPrice: number; type?: PaymentType }>;
   /** Points already spent on it and awarded for it. */
   rewards?: { used?: number; added?: number };
+  /** Came in as an online booking request, answered so or not yet. */
+  request?: BookingRequestReply;
 }
 
 export function addAppointment(state: State, today: Date, entry: NewAppointment): Appointment {
@@ -563,6 +576,7 @@ export function addAppointment(state: State, today: Date, entry: NewAppointment)
     StatusLevel: entry.statusLevel ?? 2,
     isCancelled: entry.cancelled ? 1 : 0,
     ShowUpStatus: entry.noShow ? 2 : 0,
+    ...(entry.request ? { Request: entry.request } : {}),
     lines: entry.lines.map((line) => {
       const service = state.services.find((s) => s.SalonId === entry.salonId && s.Id === line.service && s.Gender === line.gender);
       if (!service) throw new Error(`seed: no service ${line.service}/${line.gender} in salon ${entry.salonId}`);
@@ -575,6 +589,8 @@ export function addAppointment(state: State, today: Date, entry: NewAppointment)
   for (const sale of entry.sales ?? []) {
     state.productSales.push({
       Id: state.nextId.sale++, SalonId, Session, CustomerId, Product: sale.product, Quantity: sale.quantity, UnitPrice: sale.unitPrice, Type: sale.type ?? 'nakit',
+      ProductId: state.products.find((p) => p.SalonId === SalonId && p.Title === sale.product)?.Id ?? null,
+      Amount: sale.quantity * sale.unitPrice, Seller: 0, DateTime: `${appointment.Date}T${hhmm(appointment.Minutes)}:00`, Notes: '',
     });
   }
   for (const [Kind, Amount] of [['use', entry.rewards?.used], ['add', entry.rewards?.added]] as const) {
@@ -601,9 +617,91 @@ export function takeAllServices(state: State, staffId: number): void {
   if (member) member.services = [];
 }
 
-/** Every salon's week around the given day, Salon Lale's first so its records keep their ids. */
+/** Every salon's week around the given day, Salon Lale's first so its records keep their ids; then the regular's past. */
+/**
+ * Salon Lale's product sales on their own over the last weeks, so that with the
+ * two on today's appointment its list holds 25: three pages of ten.
+ */
+function seedProductSales(state: State, today: Date): void {
+  const sellers = [0, 104, 103, 101, 106, 105];
+  const methods: PaymentType[] = ['nakit', 'kart', 'havale', 'diger'];
+  const titles = ['Argan Yağı Serum 50 ml', 'Oje Nude', 'Saç Kremi 250 ml', 'El Kremi 75 ml', 'Isı Koruyucu Sprey 150 ml', 'Sakal Yağı 30 ml', 'Kuru Şampuan 200 ml'];
+  for (let n = 0; n < 23; n++) {
+    const product = state.products.find((p) => p.SalonId === SALON_LALE && p.Title === titles[n % titles.length])!;
+    const quantity = 1 + (n % 3);
+    const unitPrice = product.Price ?? 0;
+    state.productSales.push({
+      Id: state.nextId.sale++,
+      SalonId: SALON_LALE,
+      Session: null,
+      // Every fourth sale is to a walk-in buyer, no client.
+      CustomerId: n % 4 === 3 ? null : 20 + n,
+      ProductId: product.Id,
+      Product: product.Title,
+      Quantity: quantity,
+      UnitPrice: unitPrice,
+      Amount: quantity * unitPrice,
+      Type: methods[n % methods.length],
+      Seller: sellers[n % sellers.length],
+      // One a day going back from yesterday, at a time within opening hours.
+      DateTime: `${localDay(addDays(today, -1 - n))}T${hhmm(h(10 + (n % 8), (n % 2) * 30))}:00`,
+      Notes: n % 5 === 0 ? 'Hediye paketi.' : '',
+    });
+  }
+}
+
+/** What each sample expense of a category is for, and about what it costs. */
+const expenseKinds: Record<string, { titles: string[]; amount: number }> = {
+  Kira: { titles: ['Dükkan kirası'], amount: 15000 },
+  Elektrik: { titles: ['Elektrik faturası'], amount: 1800 },
+  Su: { titles: ['Su faturası'], amount: 450 },
+  Malzeme: { titles: ['Saç boyası', 'Havlu', 'Şampuan (toptan)', 'Eldiven'], amount: 900 },
+  Temizlik: { titles: ['Temizlik malzemesi', 'Camcı'], amount: 350 },
+  'Personel yemeği': { titles: ['Öğle yemeği', 'Çay ve kahve'], amount: 600 },
+  Rent: { titles: ['Studio rent'], amount: 4200 },
+  Supplies: { titles: ['Hair colour', 'Towels'], amount: 180 },
+  Utilities: { titles: ['Power bill'], amount: 260 },
+};
+
+/**
+ * The salons' expenses over the last two months, going back from today: 40 for
+ * Salon Lale, a few for each other salon. The rent falls on the first of each
+ * month; every fifth has no title and the salon itself paid a third of them.
+ */
+function seedExpenses(state: State, today: Date): void {
+  const methods: PaymentType[] = ['nakit', 'kart', 'havale', 'diger'];
+  const spenders: Record<number, number[]> = { [SALON_LALE]: [0, 101, 104, 0, 103, 105], [NISANTASI]: [0, 201, 202], [KADIKOY]: [0, 301, 302], [ABROAD]: [0, 401, 402] };
+  const counts: Array<[number, number]> = [[SALON_LALE, 40], [NISANTASI, 8], [KADIKOY, 6], [ABROAD, 5]];
+  for (const [salonId, count] of counts) {
+    const categories = state.expenseCategories.filter((c) => c.SalonId === salonId);
+    const [rent, ...others] = categories;
+    const add = (n: number, category: typeof rent, date: Date) => {
+      const kind = expenseKinds[category.Title];
+      state.expenses.push({
+        Id: state.nextId.expense++,
+        SalonId: salonId,
+        CategoryId: category.Id,
+        Title: n % 5 === 4 ? '' : kind.titles[n % kind.titles.length],
+        DateTime: `${localDay(date)}T${hhmm(h(9 + (n % 9), (n % 4) * 15))}:00`,
+        Amount: kind.amount + ((n * 37) % 9) * 25,
+        Type: methods[n % methods.length],
+        Spender: spenders[salonId][n % spenders[salonId].length],
+        Notes: n % 6 === 0 ? 'Fiş kasada.' : '',
+      });
+    };
+    // The rent of this month and the last.
+    add(0, rent, new Date(today.getFullYear(), today.getMonth(), 1));
+    add(1, rent, new Date(today.getFullYear(), today.getMonth() - 1, 1));
+    for (let n = 2; n < count; n++) add(n, others[n % others.length], addDays(today, -Math.floor(((n - 2) * 59) / Math.max(count - 3, 1))));
+  }
+}
+
 export function seedAppointments(state: State, today: Date): void {
   for (const sample of SAMPLE_WEEKS) seedWeek(state, today, sample);
+  seedProductSales(state, today);
+  seedExpenses(state, today);
+  seedRegularClient(state, today);
+  seedBookingRequests(state, today);
 }
 
 /** The dialling-code choosers' countries, home market first; 202 is where the app falls back to. */
@@ -797,4 +895,121 @@ function seedWeek(state: State, today: Date, sample: SampleWeek): void {
       }
     });
   }
+}
+
+// Salon Lale's regular: nearly two years of visits before the sample week, so her
+// history runs to three pages with cancelled and missed visits among them; the
+// reward points she earned and spent; pictures of her colour work.
+
+export const REGULAR_CLIENT = 1;
+const REGULAR_VISITS = 46;
+/** The newest visit lies this many days back, before any month the book shows with today in it. */
+const REGULAR_NEWEST = -42;
+
+type VisitLines = NewAppointment['lines'];
+const regularVisits: VisitLines[] = [
+  [{ service: 1, gender: 1, staff: 104 }, { service: 2, gender: 1, staff: 104 }],
+  [{ service: 3, gender: 1, staff: 101 }, { service: 2, gender: 1, staff: 104 }],
+  [{ service: 8, gender: 1, staff: 106 }],
+  [{ service: 10, gender: 1, staff: 106 }],
+];
+
+function seedRegularClient(state: State, today: Date): void {
+  const client = state.clients.find((c) => c.Id === REGULAR_CLIENT)!;
+  const visits: Appointment[] = [];
+  for (let k = 0; k < REGULAR_VISITS; k++) {
+    const lines = regularVisits[k % regularVisits.length];
+    // Every other week, moved back to a day on which everyone on the visit works.
+    let day = REGULAR_NEWEST - 14 * k;
+    const works = (d: number) => lines.every((l) => state.staff.find((s) => s.Id === l.staff)!.WorkingHours[(addDays(today, d).getDay() + 6) % 7].isOpen === '1');
+    while (!works(day)) day--;
+    const cancelled = k % 8 === 3;
+    const noShow = k % 10 === 6;
+    const due = lines.reduce((sum, l) => sum + state.services.find((s) => s.SalonId === SALON_LALE && s.Id === l.service && s.Gender === l.gender)!.PriceStart, 0);
+    const visit = addAppointment(state, today, {
+      salonId: SALON_LALE,
+      customerId: client.Id,
+      day,
+      start: h(10),
+      lines,
+      cancelled,
+      noShow,
+      payments: cancelled || noShow ? [] : [[k % 3 === 0 ? 'kart' : 'nakit', due]],
+    });
+    if (k % 7 === 2) visit.Campaign = 'Happy Hour %20';
+    visits.push(visit);
+  }
+  // Newest first, summing to her balance of 0; one amount came as text.
+  client.Earnings = [
+    { Date: visits[0].Date, Earning: -50 },
+    { Date: visits[1].Date, Earning: '12.5' },
+    { Date: visits[2].Date, Earning: 0 },
+    { Date: visits[4].Date, Earning: 37.5 },
+  ];
+  const looks: Array<[number, [number, number, number], [number, number, number]]> = [
+    [1, [92, 52, 38], [196, 132, 82]],
+    [1, [64, 30, 36], [168, 62, 70]],
+    [5, [120, 84, 44], [232, 196, 128]],
+  ];
+  for (const [k, from, to] of looks) {
+    const visit = visits[k];
+    state.photos.push({
+      Id: state.nextId.photo++, SalonId: SALON_LALE, CustomerId: client.Id, Session: visit.Session, LineId: visit.lines[0].Id, contentType: 'image/png', bytes: wavePicture(400, 300, from, to),
+    });
+  }
+}
+
+// Salon Lale's online booking requests beyond its sample week's two: enough still
+// waiting that the requests list runs to a second page, and answered, declined and
+// cancelled ones among them. Each keeps to its staff member's free working time.
+
+/** Requests still waiting in Salon Lale, the sample week's two included. */
+export const WAITING_REQUESTS = 25;
+
+const requestNotes = ['Mümkünse öğleden sonra.', 'İlk kez geleceğim.', 'Kısa kesim istiyorum.'];
+
+/** Days from the given one on which an answered request may fall, in the order tried. */
+const answeredRequests: Array<{ days: number[]; request: BookingRequestReply; cancelled?: boolean }> = [
+  { days: [-2, -3, -1], request: { Answer: 'approve' } },
+  { days: [2, 3, 1], request: { Answer: 'approve' } },
+  { days: [3, 2, 1], request: { Answer: 'change' } },
+  { days: [1, 2, 3], request: { Answer: 'disapprove', Reason: 'O saatte yerimiz dolu.' }, cancelled: true },
+  { days: [2, 1, 3], request: { Answer: 'approve' }, cancelled: true },
+];
+
+/** The first start on the member's day that fits between the entries already there and the break. */
+function freeStart(state: State, member: StaffMember, date: Date, duration: number): number | undefined {
+  const hours = member.WorkingHours[(date.getDay() + 6) % 7];
+  if (!hours || hours.isOpen !== '1') return undefined;
+  const spans = takenSpans(state, member.Id, localDay(date));
+  if (hours.BreakStart !== null && hours.BreakEnd !== null) spans.push([hours.BreakStart, hours.BreakEnd]);
+  for (let start = hours.Start; start + duration <= hours.End; start += 30) if (!overlaps(spans, start, start + duration)) return start;
+  return undefined;
+}
+
+function seedBookingRequests(state: State, today: Date): void {
+  const staff = state.staff.filter((s) => s.SalonId === SALON_LALE && s.services.length > 0);
+  const clients = state.clients.filter((c) => c.SalonId === SALON_LALE).map((c) => c.Id);
+  let pick = 0;
+  const place = (days: number[], entry: Pick<NewAppointment, 'statusLevel' | 'request' | 'cancelled' | 'notes'>) => {
+    for (const day of days) {
+      for (let m = 0; m < staff.length; m++) {
+        const member = staff[(pick + m) % staff.length];
+        const key = member.services[pick % member.services.length];
+        const service = state.services.find((x) => x.SalonId === SALON_LALE && x.Id === key.Id && x.Gender === key.Gender)!;
+        const start = freeStart(state, member, addDays(today, day), service.Duration);
+        if (start === undefined) continue;
+        pick++;
+        const customerId = clients[clients.length - 1 - (pick % 40)];
+        addAppointment(state, today, { ...entry, salonId: SALON_LALE, customerId, day, start, lines: [{ service: service.Id, gender: service.Gender, staff: member.Id }] });
+        return;
+      }
+    }
+  };
+  const waiting = state.appointments.filter((a) => a.SalonId === SALON_LALE && a.StatusLevel === 1 && a.isCancelled === 0).length;
+  for (let k = waiting; k < WAITING_REQUESTS; k++) {
+    const first = 4 + (k % 12);
+    place([first, first + 1, first + 2, first + 3], { statusLevel: 1, request: {}, notes: k % 4 === 1 ? requestNotes[k % requestNotes.length] : undefined });
+  }
+  for (const { days, request, cancelled } of answeredRequests) place(days, { request, cancelled });
 }

@@ -38,6 +38,7 @@ export function createState(options: StateOptions = {}): State {
       sale: 1,
       reward: 1,
       photo: 1,
+      expense: 1,
     },
   };
   seedAppointments(state, options.today ?? new Date());

@@ -99,7 +99,7 @@ describe('appointment actions', () => {
     await screen(j).locator('.delete-photo').click();
     await expect.poll(() => screen(j).locator('.photo-item').count()).toBe(0);
     await screen(j).locator('.no-photos').waitFor();
-    expect(j.harness.state.photos).toEqual([]);
+    expect(j.harness.state.photos.filter((p) => p.CustomerId === client.Id)).toEqual([]);
     expect(j.errors).toEqual([]);
   });
 });

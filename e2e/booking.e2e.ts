@@ -1,18 +1,10 @@
 // The booking wizard's first steps as a manager and a staff member use them, in Chromium at a phone's size.
 import { describe, expect } from 'vitest';
-import { journey, noOverlay, openBookEntry, openSignedIn, shot, type Journey } from './support';
+import { journey, noOverlay, openAddTab, openBookEntry, openSignedIn, shot, type Journey } from './support';
 
 const services = (j: Journey) => j.page.locator('booking_services-page');
 const serviceRows = (j: Journey) => services(j).locator('.service-row');
 const ticked = (j: Journey) => services(j).locator('.service-row:has(.service-checkmark)').allInnerTexts();
-
-async function openAddTab(j: Journey, lang: 'en' | 'tr'): Promise<void> {
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
-  await openSignedIn(j, 'yonetici');
-  await j.page.locator('ion-tab-button[tab="add"]').click();
-  await j.page.locator('new-page .new-walkin').waitFor({ timeout: 20000 });
-  await noOverlay(j);
-}
 
 describe('the booking wizard', () => {
   for (const lang of ['en', 'tr'] as const) {

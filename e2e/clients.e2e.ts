@@ -1,5 +1,12 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect } from 'vitest';
+import { searchText } from '../src/lib/search-fold';
+import { REGULAR_CLIENT } from '../backend/seed';
+import en from '../public/assets/i18n/en.json';
+import tr from '../public/assets/i18n/tr.json';
 import { journey, noOverlay, openEmptyBook, openSignedIn, pickInActionSheet, pickInAlert, shot, tapSlot, type Journey } from './support';
+
+const TABLES = { en, tr };
 
 const tab = (j: Journey) => j.page.locator('customer_list-page');
 const rows = (j: Journey) => tab(j).locator('.client-row');
@@ -93,32 +100,162 @@ describe('the clients tab', () => {
 });
 
 describe('client details', () => {
-  journey('a manager opens a client from the clients tab, sees the record and the history, and opens the reward points', async ({ j }) => {
-    await openClientsTab(j);
-    const client = j.harness.state.clients.find((c) => c.Id === 1)!;
+  /** Opens the client named `id` from the clients tab through a search by name. */
+  async function openClient(j: Journey, id: number) {
+    const client = j.harness.state.clients.find((c) => c.Id === id)!;
     await tab(j).locator('ion-searchbar input').fill(client.Name);
-    await expect.poll(() => rows(j).count()).toBe(1);
+    await expect.poll(() => rows(j).allInnerTexts()).toEqual([`${client.Name} | ${client.MobileHidden}`]);
     await noOverlay(j);
     await rows(j).first().click();
     const details = j.page.locator('customer_details-page');
     await expect.poll(() => details.locator('.customer-name').innerText(), { timeout: 10000 }).toBe(client.Name);
     await noOverlay(j);
-    expect(j.harness.requestsTo('customerDetails.php').at(-1)!.query.find(([key]) => key === 'id')).toEqual(['id', '1']);
-    await shot(j, 'client-details');
+    return { client, details };
+  }
 
-    await details.locator('ion-segment-button[value="randevular"]').click();
-    await expect.poll(() => details.locator('.appointment-row').count(), { timeout: 10000 }).toBeGreaterThan(0);
-    await noOverlay(j);
-    expect(j.harness.requestsTo('appointmentList.php').at(-1)!.query.find(([key]) => key === 'musteri')).toEqual(['musteri', '1']);
-    await shot(j, 'client-history');
+  /**
+   * A phone hands a tel: address to its dialler and the page stays as it was; this
+   * Chromium has no dialler and would leave the navigation pending, so it is stopped here.
+   */
+  async function handOverCall(j: Journey) {
+    if (!process.env.ZZ_NOSTOP) await j.page.evaluate(() => window.stop());
+    expect(j.page.url()).toMatch(/^http:/);
+  }
 
-    await details.locator('ion-segment-button[value="diger"]').click();
-    await details.locator('.go-cashbacks').click();
-    const points = j.page.locator('client_cashbacks-page');
-    await expect.poll(() => points.locator('ion-title').innerText(), { timeout: 10000 }).toBe('Reward points');
+  const scrollDown = (screen: Locator) =>
+    screen.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+
+  for (const lang of ['en', 'tr'] as const) {
+    journey(`a manager dials the regular, moves her number abroad, pages her history to an appointment and back, and reads her points and pictures (${lang})`, async ({ j }) => {
+      const t = TABLES[lang];
+      // What a tap on the number really does in a browser: it asks for a tel: address, and the page stays.
+      const dialled: string[] = [];
+      j.page.on('request', (request) => void (request.url().startsWith('tel:') && dialled.push(request.url())));
+      await openClientsTab(j, lang);
+      const { client, details } = await openClient(j, REGULAR_CLIENT);
+      expect(await details.locator('ion-title').innerText()).toBe(t.customer_details);
+      expect(await details.locator('.customer-phone').innerText()).toBe(`+90 ${client.Mobile}`);
+      await shot(j, `client-details-${lang}`);
+      await details.locator('.dial-link').click();
+      await expect.poll(() => dialled).toEqual([`tel:+90%20${client.Mobile}`]);
+      await handOverCall(j);
+
+      await details.locator('.edit-button').click();
+      const form = j.page.locator('edit_customer-page');
+      await expect.poll(() => form.locator('.phone-row-number input').inputValue(), { timeout: 10000 }).toBe(client.Mobile);
+      await noOverlay(j);
+      if (process.env.ZZ_WAIT) await new Promise((r) => setTimeout(r, Number(process.env.ZZ_WAIT)));
+      await form.locator('.phone-row-country').click();
+      await new Promise((r) => setTimeout(r, 1000));
+      console.log('SEL', await j.page.evaluate(() => { const sel = document.querySelector('edit_customer-page ion-select') as any; return JSON.stringify([sel.shadowRoot.querySelector('button').getAttribute('aria-expanded'), document.querySelectorAll('ion-alert').length, document.activeElement?.tagName, sel.disabled, document.querySelectorAll('ion-select').length, [...document.querySelectorAll('ion-select')].map((x) => x.className)]); }));
+      await pickInAlert(j, 'United Kingdom (+44)', OK);
+      await form.locator('.phone-row-number input').fill('7700 900456');
+      await shot(j, `client-edit-${lang}`);
+      await form.locator('.save-button').click();
+      await form.waitFor({ state: 'detached' });
+      // The form hands back the local number; the record read after it has the dialling code again.
+      await expect.poll(() => details.locator('.customer-phone').innerText()).toBe('+44 7700900456');
+      await noOverlay(j);
+      expect(client).toMatchObject({ Country: 44, Mobile: '7700900456' });
+      await details.locator('.dial-link').click();
+      await expect.poll(() => dialled.at(-1)).toBe('tel:+44%207700900456');
+      await handOverCall(j);
+
+      // Three pages of history, newest first, with the cancelled visits inert and the missed ones marked.
+      const visits = j.harness.state.appointments.filter((a) => a.CustomerId === client.Id);
+      expect(visits.length).toBeGreaterThan(40);
+      const history = details.locator('.appointment-row');
+      await details.locator('ion-segment-button[value="randevular"]').click();
+      await expect.poll(() => history.count(), { timeout: 10000 }).toBe(20);
+      await noOverlay(j);
+      for (const shown of [40, visits.length]) {
+        await scrollDown(details);
+        await expect.poll(() => history.count(), { timeout: 10000 }).toBe(shown);
+        await noOverlay(j);
+      }
+      expect(await details.locator('ion-infinite-scroll').count()).toBe(0);
+      const asked = j.harness.requestsTo('appointmentList.php').map((r) => Object.fromEntries(r.query));
+      expect(asked.map((q) => [q.musteri, q.limit, q.offset])).toEqual([['1', '20', '0'], ['1', '20', '20'], ['1', '20', '40']]);
+      const cancelled = history.filter({ has: j.page.locator('.status-line', { hasText: t.cancelled }) });
+      expect([await cancelled.count(), await cancelled.locator('.forward-arrow').count()]).toEqual([visits.filter((a) => a.isCancelled).length, 0]);
+      expect(await history.filter({ has: j.page.locator('.status-line', { hasText: t.no_show }) }).count()).toBe(visits.filter((a) => a.ShowUpStatus === 2).length);
+      await cancelled.first().click();
+      expect(await j.page.locator('booking_details-page').count()).toBe(0);
+      await cancelled.first().scrollIntoViewIfNeeded();
+      await shot(j, `client-history-${lang}`);
+
+      const reads = j.harness.requestsTo('customerDetails.php').length;
+      const older = history.filter({ hasNot: j.page.locator('.status-line') }).nth(25);
+      const [day] = (await older.locator('.appointment-header').innerText()).split(' ');
+      await older.click();
+      const appointment = j.page.locator('booking_details-page');
+      await new Promise((r) => setTimeout(r, 3000));
+      await shot(j, `zz-appointment-${lang}`);
+      await appointment.locator('.service-line').first().waitFor({ timeout: 20000 });
+      await noOverlay(j);
+      const opened = j.harness.requestsTo('appointmentDetails.php').at(-1)!.query.find(([key]) => key === 'seans')![1];
+      expect(visits.find((a) => String(a.Session) === opened)!.Date.split('-').reverse().join('.')).toBe(day);
+      await appointment.locator('ion-back-button').click();
+      await appointment.waitFor({ state: 'detached' });
+      // Back on the history: the record is read again, the rows stay as they were.
+      await expect.poll(() => j.harness.requestsTo('customerDetails.php').length).toBe(reads + 1);
+      await noOverlay(j);
+      expect([await history.count(), j.harness.requestsTo('appointmentList.php').length]).toEqual([visits.length, 3]);
+
+      await details.locator('ion-segment-button[value="diger"]').click();
+      await details.locator('.go-cashbacks').click();
+      const points = j.page.locator('client_cashbacks-page');
+      await expect.poll(() => points.locator('.cashback-balance-text').innerText(), { timeout: 10000 }).toBe('0 TL');
+      await noOverlay(j);
+      expect(await points.locator('ion-title').innerText()).toBe(t.client_cashbacks_cc);
+      const amounts = await points.locator('.cashback-amount span').evaluateAll((spans) => spans.map((s) => [s.textContent!.trim(), getComputedStyle(s).color]));
+      const [red, green] = [amounts[0][1], amounts[1][1]];
+      expect(red).not.toBe(green);
+      expect(amounts).toEqual([['-50 TL', red], ['+12.5 TL', green], ['+0 TL', green], ['+37.5 TL', green]]);
+      await shot(j, `client-reward-points-${lang}`);
+      await points.locator('ion-back-button').click();
+      await points.waitFor({ state: 'detached' });
+
+      await details.locator('.go-pictures').click();
+      const pictures = j.page.locator('client_pictures-page');
+      const images = pictures.locator('.client-photo-image');
+      await expect.poll(() => images.evaluateAll((all) => all.map((i) => (i as HTMLImageElement).naturalWidth)), { timeout: 10000 }).toEqual([400, 400, 400]);
+      await noOverlay(j);
+      expect(await pictures.locator('ion-title').innerText()).toBe(t.client_pictures_title);
+      await shot(j, `client-pictures-${lang}`);
+      await pictures.locator('.delete-photo').first().click();
+      await j.page.locator('ion-toast', { hasText: lang === 'en' ? 'The picture has been deleted.' : 'Fotoğraf silindi.' }).waitFor();
+      await expect.poll(() => images.count()).toBe(2);
+      await noOverlay(j);
+      expect(j.harness.state.photos.filter((p) => p.CustomerId === client.Id)).toHaveLength(2);
+      expect(j.errors).toEqual([]);
+    });
+  }
+
+  journey('a manager deletes a client, who is then gone from the clients tab', async ({ j }) => {
+    await openClientsTab(j);
+    const { client, details } = await openClient(j, 7);
+    await shot(j, 'client-before-delete');
+    await details.locator('.delete-client').click();
+    const alert = j.page.locator('ion-alert');
+    expect(await alert.locator('.alert-message').innerText()).toBe(TABLES.en.are_you_sure);
+    await alert.locator('.alert-button', { hasText: OK }).click();
+    await j.page.locator('ion-toast', { hasText: 'The client has been deleted.' }).waitFor();
+    await details.waitFor({ state: 'detached' });
     await noOverlay(j);
-    await expect.poll(() => points.locator('ion-content').innerText()).toMatch(client.Earnings.length > 0 ? /Available reward points/ : /Doesn't have any reward points/);
-    await shot(j, 'client-reward-points');
+    expect(j.harness.requestsTo('customerList.php').filter((r) => Object.fromEntries(r.query).type === 'delete').map((r) => Object.fromEntries(r.query).id)).toEqual([String(client.Id)]);
+    expect(j.harness.state.clients.some((c) => c.Id === client.Id)).toBe(false);
+
+    // The tab reloads on coming back, and a search for the name finds no one.
+    await tab(j).locator('ion-searchbar .searchbar-clear-button').click();
+    await expect.poll(() => rows(j).count(), { timeout: 10000 }).toBe(50);
+    await noOverlay(j);
+    expect(await rows(j).allInnerTexts()).not.toContain(`${client.Name} | ${client.MobileHidden}`);
+    await tab(j).locator('ion-searchbar input').fill(client.Name);
+    await expect.poll(() => listQueries(j).at(-1)?.name).toBe(searchText(client.Name));
+    await noOverlay(j);
+    await expect.poll(() => rows(j).count()).toBe(0);
+    await shot(j, 'client-deleted');
     expect(j.errors).toEqual([]);
   });
 });

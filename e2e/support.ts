@@ -157,6 +157,15 @@ export async function openSignedIn(j: Journey, role: DemoRole): Promise<void> {
   await noOverlay(j);
 }
 
+/** Opens a manager's Add tab in `lang` and waits for its hub. */
+export async function openAddTab(j: Journey, lang: 'en' | 'tr'): Promise<void> {
+  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
+  await openSignedIn(j, 'yonetici');
+  await j.page.locator('ion-tab-button[tab="add"]').click();
+  await j.page.locator('new-page .new-booking').waitFor({ timeout: 20000 });
+  await noOverlay(j);
+}
+
 /** A manager's book without entries, so every slot is free. */
 export async function openEmptyBook(j: Journey): Promise<void> {
   j.harness.state.appointments = [];

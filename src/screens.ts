@@ -22,27 +22,14 @@ export const PLACEHOLDERS: ReadonlyArray<readonly [tag: string, screenClass: str
   // Tab roots.
   ['customer_feedbacks-page', 'CustomerFeedbacksPage', 'reviews_ratings'],
   // The More hub's entries.
-  ['online_booking-page', 'OnlineBookingPage', 'online_booking'],
-  ['catalog_services-page', 'CatalogServicesPage', 'service_picture_catalog'],
   ['salon_finances-page', 'SalonFinancesPage', 'balance_sheet_cc'],
   ['employee_bonuses-page', 'EmployeeBonusesPage', 'employee_financials'],
   ['expense_list-page', 'ExpenseListPage', 'expenses_cc'],
-  ['product_sales_list-page', 'ProductSalesListPage', 'product_sales_cc'],
   ['callcenter_logs-page', 'CallcenterLogsPage', 'callcenter_logs'],
-  ['setup_employees-page', 'SetupEmployeesPage', 'staff_members'],
-  ['setup_booking-page', 'SetupBookingPage', 'booking_settings_cc'],
-  ['setup_photos-page', 'SetupPhotosPage', 'workplace_photos'],
   // Opened from the salon's services and the catalogue picker.
   ['setup_service_employees-page', 'SetupServiceEmployeesPage', 'staff_members', 'modal'],
-  // Opened from the appointment book and its form.
-  ['booking_list-page', 'BookingListPage', 'booking_requests'],
   // Opened from the appointment screen.
-  ['chose_datetime-page', 'ChoseDateTimePage', 'choose_date_time', 'modal'],
-  ['new_product_sale-page', 'NewProductSalePage', 'new_sale_title', 'modal'],
   // The booking wizard's later steps and the Add hub's expense form.
-  ['booking_datetime-page', 'BookingDateTimePage', 'choose_date_time'],
-  ['booking_customer-page', 'BookingCustomerPage', 'choose_customer'],
-  ['booking_final-page', 'BookingFinalPage', 'booking_summary'],
   ['new_expense-page', 'NewExpensePage', 'new_expense_title'],
 ];
 

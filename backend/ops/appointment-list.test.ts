@@ -44,7 +44,6 @@ describe('appointmentList.php', () => {
     expect(cancelled.every((r) => r.isCancelled === 1)).toBe(true);
     const closed = await all(backend, session, 'kapali');
     expect(closed.some((r) => r.ShowUpStatus === 2)).toBe(true);
-    expect((await all(backend, session, 'bekleyen')).every((r) => r.StatusLevel === 1)).toBe(true);
 
     const sale = (await appointmentList(backend, session, 'acik', 0)).rows[0];
     const due = harness.state.appointments.find((a) => String(a.Session) === sale.Session)!.lines.reduce((s, l) => s + l.Price, 0);

@@ -46,7 +46,7 @@ describe('the appointment’s reads', () => {
     const { details, user } = value(await appointmentDetails(backend, session, key.seans));
     expect(details).toMatchObject({
       Customer: harness.state.clients.find((c) => c.Id === 2)!.Name, DateData: '2026-03-02', Minutes: '900', Time: '15:00', Notes: 'Pastel tonlar.', isCancelled: 0, ShowUpStatus: 0,
-      CashbackUsageLimit: 50, CashbackPercent: 5, CashbackPercentCard: 3, Services: '8-1-104,9-1-104,2-1-101',
+      CashbackUsageLimit: 50, CashbackPercent: 5, CashbackPercentCard: 3, Services: '104-8,104-9,101-2',
     });
     expect(details.Mobile).toMatch(/^05\d\d \d{3} \d\d \d\d$/);
     expect(details.DateText).toMatch(/Monday.*2 March 2026/);

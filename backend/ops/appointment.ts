@@ -14,16 +14,12 @@ import type {
   AppointmentServicesAnswer,
   CashbackPointsAnswer,
   PaymentListAnswer,
-  PhotoListAnswer,
-  PhotoRow,
   RemoveServiceAnswer,
   SalesListAnswer,
   ServiceLineRow,
 } from '../../src/pages/appointment/api.ts';
 import { hhmm, localDay } from '../format.ts';
-import { API_PATH, PHOTO_PATH } from '../paths.ts';
-import { imageType } from '../multipart.ts';
-import type { Appointment, Client, Payment, RewardSettings, RewardUse, State, StoredPhoto } from '../records.ts';
+import type { Appointment, Client, Payment, RewardSettings, RewardUse, State } from '../records.ts';
 import { takeId } from '../state.ts';
 import {
   get,
@@ -43,17 +39,19 @@ import {
   type Operations,
   type Reader,
 } from './common.ts';
-import { count, decimalNumber, sameId, wholeNumber } from './read.ts';
+import { addSale, editSale, saleRow, salesPage } from './product-sales.ts';
+import { count, decimalNumber, given, sameId, wholeNumber } from './read.ts';
+import { managePhotos, photoList } from './photos.ts';
 
 /** Everyone but staff members may charge, cancel and remove sales. */
-const NOT_STAFF_MEMBERS: readonly UserType[] = ['yonetici', 'sekreter', 'makina'];
+export const NOT_STAFF_MEMBERS: readonly UserType[] = ['yonetici', 'sekreter', 'makina'];
 
 const amountText = (amount: number) => String(amount);
 
 // Finding what a request names.
 
 /** The caller's appointment of the `seans` the request names. */
-function appointmentOf(req: OpRequest, caller: Caller, state: State): Appointment {
+export function appointmentOf(req: OpRequest, caller: Caller, state: State): Appointment {
   const session = wholeNumber(req.required('seans'));
   if (session === undefined) malformed(req, 'seans');
   return ownRecord(caller, state.appointments.find((a) => a.Session === session));
@@ -103,7 +101,7 @@ function dayText(to: Reader, date: string): string {
   );
 }
 
-function paymentTypeText(to: Reader, type: Payment['Type']): string {
+export function paymentTypeText(to: Reader, type: Payment['Type']): string {
   switch (type) {
     case 'nakit':
       return say(to, 'Cash', 'Nakit');
@@ -142,12 +140,16 @@ function detailsRow(req: OpRequest, state: State, appointment: Appointment): App
     Customer: client?.Name ?? '',
     Mobile: shownMobile(client),
     Notes: appointment.Notes,
+    Status: statusText(req, state, appointment),
+    Date: dateText,
+    Service: lines.map((l) => l.Service).join(', '),
     isSale: 0,
     DateData: appointment.Date,
     Minutes: appointment.Minutes,
     DateText: dateText,
     Time: time,
-    Services: appointment.lines.map((l) => `${l.ServiceId}-${l.Gender}-${l.StaffId}`).join(','),
+    // The staff-service pairs the free start times are asked for.
+    Services: appointment.lines.map((l) => `${l.StaffId}-${l.ServiceId}`).join(','),
     isPast: start.getTime() < Date.now() ? 1 : 0,
     HasRepeating: appointment.SeriesId !== undefined ? 1 : 0,
     isCancelled: appointment.isCancelled,
@@ -165,7 +167,9 @@ function detailsRow(req: OpRequest, state: State, appointment: Appointment): App
 function appointmentDetails(req: OpRequest, ctx: OpContext): AppointmentDetailsAnswer {
   const caller = signedIn(req, ctx);
   const appointment = appointmentOf(req, caller, ctx.state);
-  return { Status: 1, Message: '', Details: detailsRow(req, ctx.state, appointment), User: userRecord(caller) };
+  const { Mobile, ...details } = detailsRow(req, ctx.state, appointment);
+  // Staff members see no client contact data.
+  return { Status: 1, Message: '', Details: caller.account.Type === 'personel' ? details : { ...details, Mobile }, User: userRecord(caller) };
 }
 
 function appointmentServices(req: OpRequest, ctx: OpContext): AppointmentServicesAnswer {
@@ -299,22 +303,22 @@ function salesList(req: OpRequest, ctx: OpContext): SalesListAnswer | StatusAnsw
     state.productSales = state.productSales.filter((s) => s !== sale);
     return { Status: 1, Message: say(req, 'The product sale has been deleted.', 'Ürün satışı silindi.') };
   }
+  if (type === 'add') return addSale(req, caller, state);
+  if (type === 'edit') return editSale(req, caller, state);
   if (type !== '') malformed(req, 'type');
+  // Without an appointment, the salon's list.
+  if (!given(req.query.get('seans'))) return salesPage(req, caller, state);
   const appointment = appointmentOf(req, caller, state);
-  return {
-    Status: 1,
-    Message: '',
-    Sales: salesOf(state, appointment).map((s) => ({ Id: s.Id, Product: s.Product, Quantity: s.Quantity, Amount: s.Quantity * s.UnitPrice })),
-  };
+  return { Status: 1, Message: '', Sales: salesOf(state, appointment).map((s) => saleRow(req, caller, state, s)) };
 }
 
 // Writes to the appointment.
 
 /** A day as the picker writes it, the month and the day with or without a leading zero. */
-function pickedDay(req: OpRequest): string {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(req.required('date'));
+export function pickedDay(req: OpRequest, key = 'date'): string {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(req.required(key));
   const date = match && new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  if (!match || !date || date.getMonth() !== Number(match[2]) - 1) malformed(req, 'date');
+  if (!match || !date || date.getMonth() !== Number(match[2]) - 1) malformed(req, key);
   return localDay(date);
 }
 
@@ -403,7 +407,7 @@ const LIST_TYPES = ['acik', 'kapali', 'iptal_red', 'bekleyen'] as const;
 type ListType = (typeof LIST_TYPES)[number];
 
 const dueOf = (state: State, a: Appointment) =>
-  a.lines.reduce((sum, l) => sum + l.Price, 0) + salesOf(state, a).reduce((sum, s) => sum + s.Quantity * s.UnitPrice, 0);
+  a.lines.reduce((sum, l) => sum + l.Price, 0) + salesOf(state, a).reduce((sum, s) => sum + s.Amount, 0);
 const paidOf = (state: State, a: Appointment) => paymentsOf(state, a).reduce((sum, p) => sum + p.Amount, 0);
 
 /** Charged in full, closed without payment, or a client who never came. */
@@ -434,7 +438,37 @@ function statusText(to: Reader, state: State, a: Appointment): string {
   }
 }
 
-function listRow(req: OpRequest, caller: Caller, state: State, a: Appointment): AppointmentListRow {
+/** Online booking requests, answered or not; the sample week's waiting ones came without a reply record. */
+const isRequest = (a: Appointment) => a.Request !== undefined || a.StatusLevel === 1;
+const isWaiting = (a: Appointment) => a.StatusLevel === 1 && a.isCancelled === 0;
+
+/** A request as the salon answered it. */
+function requestStatusText(to: Reader, a: Appointment): string {
+  if (a.isCancelled) return a.Request?.Answer === 'disapprove' ? say(to, 'Declined', 'Reddedildi') : say(to, 'Cancelled', 'İptal edildi');
+  if (a.StatusLevel === 1) return say(to, 'Waiting for an answer', 'Yanıt bekliyor');
+  return a.Request?.Answer === 'change' ? say(to, 'Moved to a new time', 'Yeni saate alındı') : say(to, 'Approved', 'Onaylandı');
+}
+
+/** Waiting requests first, the soonest on top; the answered ones after them, newest first. */
+function requestOrder(a: Appointment, b: Appointment): number {
+  if (isWaiting(a) !== isWaiting(b)) return isWaiting(a) ? -1 : 1;
+  return isWaiting(a) ? startOf(a).localeCompare(startOf(b)) : startOf(b).localeCompare(startOf(a));
+}
+
+function listTitle(to: Reader, type: ListType): string {
+  switch (type) {
+    case 'bekleyen':
+      return say(to, 'Booking requests', 'Randevu talepleri');
+    case 'acik':
+      return say(to, 'Open appointments', 'Açık randevular');
+    case 'kapali':
+      return say(to, 'Closed appointments', 'Kapanan randevular');
+    default:
+      return say(to, 'Cancelled and declined', 'İptal ve red');
+  }
+}
+
+function listRow(req: OpRequest, caller: Caller, state: State, a: Appointment, requests = false): AppointmentListRow {
   const lines = lineRows(state, a);
   const currency = userRecord(caller).Currency;
   const paid = paidOf(state, a);
@@ -447,7 +481,7 @@ function listRow(req: OpRequest, caller: Caller, state: State, a: Appointment): 
     Employee: [...new Set(lines.map((l) => l.Employee))].join(', '),
     Date: dayText(req, a.Date),
     Time: hhmm(a.Minutes),
-    Status: statusText(req, state, a),
+    Status: requests ? requestStatusText(req, a) : statusText(req, state, a),
     StatusLevel: a.StatusLevel,
     isCancelled: a.isCancelled,
     ShowUpStatus: a.ShowUpStatus,
@@ -459,7 +493,10 @@ function listRow(req: OpRequest, caller: Caller, state: State, a: Appointment): 
   };
 }
 
-/** By `type` (open ones oldest first, the others newest first), or one client's history by `musteri`. */
+/**
+ * By `type` (open ones oldest first, the others newest first; "bekleyen" lists the
+ * online booking requests in every state), or one client's history by `musteri`.
+ */
 function appointmentList(req: OpRequest, ctx: OpContext): AppointmentListAnswer {
   const caller = signedIn(req, ctx);
   const { state } = ctx;
@@ -468,6 +505,7 @@ function appointmentList(req: OpRequest, ctx: OpContext): AppointmentListAnswer 
   const client = req.query.get('musteri');
   const own = state.appointments.filter((a) => a.SalonId === caller.account.SalonId);
   let chosen: Appointment[];
+  let listType: ListType | undefined;
   if (client !== undefined) {
     const id = wholeNumber(client);
     if (id === undefined) malformed(req, 'musteri');
@@ -476,63 +514,17 @@ function appointmentList(req: OpRequest, ctx: OpContext): AppointmentListAnswer 
   } else {
     const type = req.required('type');
     if (!(LIST_TYPES as readonly string[]).includes(type)) malformed(req, 'type');
-    chosen = own.filter((a) => listKind(state, a) === type);
-    chosen.sort((a, b) => (type === 'acik' ? startOf(a).localeCompare(startOf(b)) : startOf(b).localeCompare(startOf(a))));
+    listType = type as ListType;
+    if (listType === 'bekleyen') {
+      chosen = own.filter(isRequest).sort(requestOrder);
+    } else {
+      chosen = own.filter((a) => listKind(state, a) === type);
+      chosen.sort((a, b) => (type === 'acik' ? startOf(a).localeCompare(startOf(b)) : startOf(b).localeCompare(startOf(a))));
+    }
   }
-  const page = chosen.slice(offset, offset + limit).map((a) => listRow(req, caller, state, a));
+  const page = chosen.slice(offset, offset + limit).map((a) => listRow(req, caller, state, a, listType === 'bekleyen'));
   const answer: AppointmentListAnswer = { Status: 1, Message: '', Appointments: page, MoreAppointmentsAvailable: offset + limit < chosen.length };
-  return client === undefined ? { ...answer, User: userRecord(caller) } : answer;
-}
-
-// Pictures: kept in memory, served under the API path, filed under the appointment's client.
-
-/** The largest picture taken: a 1600 x 1200 JPEG at full quality stays well below it. */
-const PHOTO_LIMIT = 8 * 1024 * 1024;
-
-function photoRow(photo: StoredPhoto): PhotoRow {
-  // The address is the stand-in's own; a name the sender chose never becomes part of it.
-  return { Id: photo.Id, Url: `${API_PATH}/${PHOTO_PATH}${photo.Id}.jpg` };
-}
-
-function photoList(req: OpRequest, ctx: OpContext): PhotoListAnswer {
-  const caller = signedIn(req, ctx);
-  const { state } = ctx;
-  const customer = req.query.get('customer');
-  if (customer !== undefined) {
-    const client = ownRecord(caller, state.clients.find((c) => sameId(customer, c.Id)));
-    const photos = state.photos.filter((p) => p.SalonId === caller.salon.Id && p.CustomerId === client.Id);
-    return { Status: 1, Message: '', Photos: photos.map(photoRow), User: userRecord(caller) };
-  }
-  const session = wholeNumber(req.required('session'));
-  if (session === undefined) malformed(req, 'session');
-  const appointment = ownRecord(caller, state.appointments.find((a) => a.Session === session));
-  return { Status: 1, Message: '', Photos: state.photos.filter((p) => p.SalonId === caller.salon.Id && p.Session === appointment.Session).map(photoRow) };
-}
-
-const PHOTO_TYPES = ['booking', 'customer'];
-
-function managePhotos(req: OpRequest, ctx: OpContext): StatusAnswer {
-  const caller = signedIn(req, ctx);
-  const { state } = ctx;
-  const type = req.required('type');
-  if (!PHOTO_TYPES.includes(type)) malformed(req, 'type');
-  const id = wholeNumber(req.required('id'));
-  if (id === undefined) malformed(req, 'id');
-  const action = req.required('action');
-  if (action === 'delete') {
-    if (req.method !== 'GET') malformed(req, 'action');
-    const photo = ownRecord(caller, state.photos.find((p) => p.Id === id));
-    state.photos = state.photos.filter((p) => p !== photo);
-    return { Status: 1, Message: say(req, 'The picture has been deleted.', 'Fotoğraf silindi.') };
-  }
-  if (action !== 'upload' || type !== 'booking' || req.method !== 'POST') malformed(req, 'action');
-  const appointment = ownRecord(caller, state.appointments.find((a) => a.lines.some((l) => l.Id === id)));
-  const file = req.parts.get('file');
-  if (!file || file.fileName === undefined) missing(req, 'file');
-  const kind = imageType(file.bytes);
-  if (kind === undefined || file.bytes.length > PHOTO_LIMIT) refuse(say(req, 'Only pictures can be uploaded.', 'Yalnızca fotoğraf yüklenebilir.'));
-  state.photos.push({ Id: takeId(state, 'photo'), SalonId: caller.salon.Id, CustomerId: appointment.CustomerId, Session: appointment.Session, LineId: id, contentType: kind, bytes: file.bytes });
-  return { Status: 1, Message: say(req, 'The picture has been uploaded.', 'Fotoğraf yüklendi.') };
+  return listType === undefined ? answer : { ...answer, User: userRecord(caller), ScreenTitle: listTitle(req, listType) };
 }
 
 export const appointmentOps: Operations = {

@@ -1,14 +1,12 @@
 // The appointment book's operations: staff columns, the entries of a period,
 // moves and resizes, deleting time reservations, the per-user duties (device
-// token, usage reports), and the new appointment form's staff list, a staff
-// member's services, the availability check and the creation of appointments
-// and time reservations with their repeats.
+// token, usage reports), a staff member's services, the availability check
+// and the creation of appointments and time reservations with their repeats.
 import type {
   BookUser,
   CheckAvailabilityAnswer,
   CheckAvailabilityBody,
   DeleteTimeReservationAnswer,
-  EmployeeListAnswer,
   EmployeeServicesSingleAnswer,
   EventListAnswer,
   EventListBody,
@@ -29,7 +27,7 @@ import { addDays, hhmm, hhmmss, localDay, parseDay } from '../format.ts';
 import { firstDayOfWeek } from '../../src/lib/week-start.ts';
 import type { Appointment, State, StaffMember, TimeReservation } from '../records.ts';
 import { takeId } from '../state.ts';
-import { appointmentLines, bookingDays, startOf } from './booking.ts';
+import { appointmentLines, bookingDays, createAppointments, startOf } from './booking.ts';
 import { column } from './columns.ts';
 import { get, malformed, missing, notFound, ownRecord, post, refuse, say, signedIn, userRecord, type Caller, type OpContext, type OpRequest, type Operations } from './common.ts';
 import { requiredWhole, sameId, textAsTyped, wholeNumber } from './read.ts';
@@ -237,12 +235,6 @@ function updateUsage(req: OpRequest, ctx: OpContext): UpdateUsageAnswer {
 
 // The new appointment form's lists.
 
-function employeeList(req: OpRequest, ctx: OpContext): EmployeeListAnswer {
-  const caller = signedIn(req, ctx);
-  const employees = ctx.state.staff.filter((s) => s.SalonId === caller.salon.Id).map((s) => ({ Id: s.Id, Name: s.Name }));
-  return { Status: 1, Message: '', User: userRecord(caller), Employees: employees };
-}
-
 /** With `fill_empty` 1 a staff member without services of their own is offered the salon's whole list. */
 function employeeServicesSingle(req: OpRequest, ctx: OpContext): EmployeeServicesSingleAnswer {
   const caller = signedIn(req, ctx);
@@ -286,25 +278,7 @@ function newAppointmentJson(req: OpRequest<NewAppointmentJsonBody>, ctx: OpConte
   const { first, minutes } = startOf(req);
   const lines = appointmentLines(req, caller, state);
   const days = bookingDays(req, first);
-  const notes = textAsTyped(req.data.notes);
-  const seriesId = days.length > 1 ? takeId(state, 'series') : undefined;
-  for (const date of days) {
-    const id = takeId(state, 'appointment');
-    state.appointments.push({
-      ...(seriesId !== undefined ? { SeriesId: seriesId } : {}),
-      Id: id,
-      Session: 70000 + id,
-      SalonId: caller.salon.Id,
-      CustomerId: client.Id,
-      Date: date,
-      Minutes: minutes,
-      lines: lines.map((line) => ({ ...line, Id: takeId(state, 'line') })),
-      Notes: notes,
-      StatusLevel: 2,
-      isCancelled: 0,
-      ShowUpStatus: 0,
-    });
-  }
+  createAppointments(state, caller, { customerId: client.Id, days, minutes, lines, notes: textAsTyped(req.data.notes) });
   const message =
     days.length === 1
       ? say(req, 'The appointment has been created.', 'Randevu oluşturuldu.')
@@ -342,7 +316,6 @@ export const calendarOps: Operations = {
   'deleteTimeReservation.php': get(deleteTimeReservation),
   'updateDeviceToken.php': post(updateDeviceToken),
   'updateUsage.php': get(updateUsage),
-  'employeeList.php': get(employeeList),
   'employeeServicesSingle.php': get(employeeServicesSingle),
   'checkAvailability.php': post(checkAvailability),
   'newAppointmentJson.php': post(newAppointmentJson),

@@ -18,7 +18,8 @@ import { get, malformed, ownRecord, onlyRoles, post, refuse, say, signedIn, user
 import { count, phoneNumber, sameId, text, textAsTyped, wholeNumber } from './read.ts';
 
 const DEFAULT_PAGE = 50;
-const LARGEST_PAGE = 200;
+/** The invitation screen's select all asks for this many at once. */
+const LARGEST_PAGE = 1000;
 
 /** Who may change and delete clients: everyone but a staff member, who sees clients only in their own bookings. */
 export const CLIENT_EDITORS: readonly UserType[] = ['yonetici', 'sekreter', 'makina'];

@@ -1,6 +1,7 @@
 // What every operation handler shares: the request it is handed, refusals, and
 // the checks a real backend makes (signed in, the caller's role, own salon's record).
 import type { FormPart } from '../multipart.ts';
+import { UNSET_QUERY_TEXT } from '../../src/app/backend.ts';
 import type { User, UserType } from '../../src/app/types.ts';
 import { bookingLink } from '../format.ts';
 import type { Account, Salon, SessionRecord, State } from '../records.ts';
@@ -95,16 +96,20 @@ export function notFound(to: Reader): never {
 }
 
 export class OpRequest<Body = NoBody> {
+  /** Decoded query values by key; the order they came in plays no part. A value sent as the unset text is absent. */
+  readonly query: Map<string, string>;
+
   constructor(
     readonly method: string,
     readonly op: string,
-    /** Decoded query values by key; the order they came in plays no part. */
-    readonly query: Map<string, string>,
+    query: ReadonlyMap<string, string>,
     /** The body's `data` object; {} without a body. */
     readonly data: Sent<Body>,
     /** The parts of a multipart body, by name. */
     readonly parts: ReadonlyMap<string, FormPart> = new Map(),
-  ) {}
+  ) {
+    this.query = new Map([...query].filter(([, value]) => value !== UNSET_QUERY_TEXT));
+  }
 
   get lang(): string {
     return this.query.get('lang') || 'en';

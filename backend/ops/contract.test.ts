@@ -6,8 +6,10 @@ import { appointmentOps } from './appointment.ts';
 import { bookingOps } from './booking-wizard.ts';
 import { calendarOps } from './calendar.ts';
 import { clientsOps } from './clients.ts';
+import { financeOps } from './finance.ts';
 import type { Operations } from './common.ts';
 import { operations } from './index.ts';
+import { onlineBookingOps } from './online-booking.ts';
 import { productsOps } from './products.ts';
 import { sessionOps } from './session.ts';
 import { setupOps } from './setup.ts';
@@ -19,8 +21,10 @@ const AREAS: Array<[api: string, ops: Operations]> = [
   ['src/pages/account/api.ts', accountOps],
   ['src/pages/appointment/api.ts', appointmentOps],
   ['src/pages/booking/api.ts', bookingOps],
+  ['src/pages/booking/online-booking-api.ts', onlineBookingOps],
   ['src/pages/calendar/api.ts', calendarOps],
   ['src/pages/clients/api.ts', clientsOps],
+  ['src/pages/finance/api.ts', financeOps],
   ['src/pages/products/api.ts', productsOps],
   ['src/pages/setup/api.ts', setupOps],
   ['src/pages/staff/api.ts', staffOps],

@@ -5,6 +5,8 @@ import { appointmentOps } from './appointment.ts';
 import { bookingOps } from './booking-wizard.ts';
 import { calendarOps } from './calendar.ts';
 import { clientsOps } from './clients.ts';
+import { financeOps } from './finance.ts';
+import { onlineBookingOps } from './online-booking.ts';
 import type { Operations } from './common.ts';
 import { productsOps } from './products.ts';
 import { sessionOps } from './session.ts';
@@ -18,6 +20,8 @@ export const operations: Operations = {
   ...appointmentOps,
   ...bookingOps,
   ...clientsOps,
+  ...financeOps,
+  ...onlineBookingOps,
   ...productsOps,
   ...setupOps,
   ...staffOps,

@@ -12,6 +12,9 @@ const BASE = 'http://app.test/';
 
 function setup(role: 'yonetici' | 'personel' = 'yonetici') {
   const harness = createHarness(createState({ today: new Date(2026, 2, 2, 9, 0) }));
+  // Only what a test uploads, numbered from 1: the sample pictures aside.
+  harness.state.photos = [];
+  harness.state.nextId.photo = 1;
   const backend = new Backend(() => API_PATH, harness.fetch);
   const session = { token: harness.tokenFor(role), lang: 'en' };
   const appointment = harness.state.appointments.find((a) => a.SalonId === SALON_LALE && a.CustomerId === 2)!;

@@ -5,7 +5,10 @@ import type {
   BarcodeSearchAnswer,
   ProductListAnswer,
   ProductRow,
+  NewBookingSaleAnswer,
+  NewBookingSaleBody,
   ProductWriteAnswer,
+  SaleDetailsAnswer,
   SaveProductBody,
 } from '../../src/pages/products/api.ts';
 import type { UserType } from '../../src/app/types.ts';
@@ -16,6 +19,7 @@ import {
   get,
   getOrPost,
   malformed,
+  post,
   onlyRoles,
   ownRecord,
   refuse,
@@ -28,7 +32,8 @@ import {
   type Operations,
   type Reader,
 } from './common.ts';
-import { decimalNumber, sameId, text, wholeNumber } from './read.ts';
+import { newBookingSale, saleDetails } from './product-sales.ts';
+import { decimalNumber, given, sameId, text, wholeNumber } from './read.ts';
 
 /** Who may change and delete products; everyone signed in may list, look up and add them. */
 export const CATALOGUE_KEEPERS: readonly UserType[] = ['yonetici'];
@@ -51,11 +56,6 @@ export function salonProducts(state: State, caller: Caller): Product[] {
 function namedProduct(req: OpRequest<unknown>, state: State, caller: Caller): Product {
   const id = req.required('id');
   return ownRecord(caller, salonProducts(state, caller).find((p) => sameId(id, p.Id)));
-}
-
-/** The query's text for a value never given reads as absent. */
-function given(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 'undefined';
 }
 
 function price(to: Reader, value: unknown): number | null {
@@ -163,4 +163,6 @@ function productList(req: OpRequest, ctx: OpContext): AddProductAnswer {
 export const productsOps: Operations = {
   'productListNew.php': getOrPost(productListNew),
   'productList.php': get(productList),
+  'newBookingSale.php': post((req: OpRequest<NewBookingSaleBody>, ctx): NewBookingSaleAnswer => newBookingSale(req, signedIn(req, ctx), ctx.state)),
+  'saleDetails.php': get((req, ctx): SaleDetailsAnswer => saleDetails(req, signedIn(req, ctx), ctx.state)),
 };

@@ -7,6 +7,11 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 }
 
+/** Whether a value was given: the text "undefined" is how the app sends one it never set. */
+export function given(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 'undefined';
+}
+
 /** A text kept as it was typed (notes, passwords); anything else "". */
 export function textAsTyped(value: unknown): string {
   return typeof value === 'string' ? value : '';

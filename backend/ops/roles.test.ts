@@ -28,6 +28,8 @@ const seansOf = (h: Harness, customerId: number) => String(appointmentOf(h, cust
 const WRITES: Array<[op: string, write: Write, allowed: Role[]]> = [
   ['addCustomer.php', { method: 'POST', data: () => ({ name: 'Deniz Er', phone: '5329998877' }) }, EVERYONE],
   ['newAppointmentJson.php', { method: 'POST', data: () => ({ date: '2026-04-06', minutes: 480, customer: 9, services: [{ employee: 104, services: [1] }], repeats: false }) }, EVERYONE],
+  ['newAppointment.php', { method: 'GET', query: () => ({ services: '104-1-450', date: '2026-04-09', hour: '480', user: '9', notes: '' }) }, EVERYONE],
+  ['newAppointment.php', { method: 'GET', query: (h) => ({ services: '104-2-250', date: 'undefined', hour: 'undefined', user: 'undefined', notes: '', seans: seansOf(h, 2) }) }, EVERYONE],
   ['newTimeReservation.php', { method: 'POST', data: () => ({ date: '2026-04-07', start_minutes: 600, end_minutes: 660, employee: 105, repeats: false }) }, EVERYONE],
   ['updateEvent.php', { method: 'POST', data: (h) => ({ booking_id: firstLine(h), date: '2026-04-08', start: 360, duration: 30, employee: 104 }) }, EVERYONE],
   ['deleteTimeReservation.php', { method: 'GET', query: (h) => ({ id: firstReservation(h) }) }, EVERYONE],

@@ -4,7 +4,7 @@ import packageJson from '../../package.json';
 import { defaultLanguage, tokenControl, tokenUserDetails } from '../../src/app/api.ts';
 import { Backend } from '../../src/app/backend.ts';
 import { API_PATH, createHarness } from '../harness.ts';
-import { KADIKOY, SAMPLE_INFO_DIALOG } from '../seed.ts';
+import { KADIKOY, SAMPLE_INFO_DIALOG, WAITING_REQUESTS } from '../seed.ts';
 import { branchToken, type DemoRole } from '../state.ts';
 
 function setup() {
@@ -101,7 +101,7 @@ describe('mainScreen.php', () => {
       MustUpdate: 0,
       UpdateUrl: expect.stringMatching(/^https:\/\//),
       InfoDialog: 0,
-      BookingRequests: 2,
+      BookingRequests: WAITING_REQUESTS,
     });
     for (const member of ['ObligatoryUpdateText', 'OptionalUpdateText', 'InfoDialogId', 'InfoDialogTitle', 'InfoDialogText', 'InfoDialogCloseButtonText', 'InfoDialogLaterButtonText', 'InfoDialogRedirectButtonText', 'InfoRedirectUrl']) {
       expect(answer).toHaveProperty(member);
@@ -111,7 +111,7 @@ describe('mainScreen.php', () => {
   it('counts only the caller salon’s requests that still wait', async () => {
     const { harness, main } = setup();
     harness.state.appointments.find((a) => a.StatusLevel === 1)!.isCancelled = 1;
-    expect((await main(harness.tokenFor('sekreter'))).BookingRequests).toBe(1);
+    expect((await main(harness.tokenFor('sekreter'))).BookingRequests).toBe(WAITING_REQUESTS - 1);
     expect((await main(harness.tokenFor('abroad'))).BookingRequests).toBe(0);
   });
 

@@ -34,6 +34,8 @@ import type {
   SetupOtherEditAnswer,
   SetupWorkingHoursAnswer,
   SetupWorkingHoursBody,
+  SetupPhotosAnswer,
+  CatalogServicesAnswer,
 } from '../../src/pages/setup/api.ts';
 import { hhmm } from '../format.ts';
 import type { City, DayHours, Salon, Service, ServiceGender, State, Week } from '../records.ts';
@@ -59,6 +61,7 @@ import {
 } from './common.ts';
 import { count, decimalNumber, degrees, emailAddress, phoneNumber, requiredWhole, sameId, text, wholeNumber } from './read.ts';
 import { onePerId, ownStaff, salonServices, serviceRow, servesService, serviceVariants } from './salon.ts';
+import { photoRow, salonPhotos, servicePhotos } from './photos.ts';
 
 /** Who may add to the catalogue: everyone who can reach it while booking; a staff member picks only among their own services. */
 export const CATALOGUE_EDITORS: readonly UserType[] = ['yonetici', 'sekreter', 'makina'];
@@ -81,15 +84,34 @@ function catalogue(state: State, caller: Caller): Service[] {
   return [...own, ...more].sort((a, b) => a.Id - b.Id);
 }
 
-/** A catalogue service the salon lacks joins its list, for each clientele the salon serves, at the catalogue's terms. */
-function offerFromCatalogue(state: State, caller: Caller, id: unknown): Service[] {
+/** The catalogue's services of one id, one per clientele: the salon's own and its market's. */
+export function catalogueVariants(state: State, caller: Caller, id: unknown): Service[] {
+  return catalogue(state, caller).filter((s) => sameId(id, s.Id));
+}
+
+/**
+ * A catalogue service the salon lacks joins its list, for each clientele the salon
+ * serves (and `wanted` lets through), at the catalogue's terms.
+ */
+export function offerFromCatalogue(state: State, caller: Caller, id: unknown, wanted: (s: Service) => boolean = () => true): Service[] {
   const serves = (g: ServiceGender) => caller.salon.Gender === 3 || g === caller.salon.Gender;
-  const added = catalogue(state, caller)
-    .filter((s) => sameId(id, s.Id) && s.SalonId !== caller.salon.Id && serves(s.Gender))
+  const added = catalogueVariants(state, caller, id)
+    .filter((s) => s.SalonId !== caller.salon.Id && serves(s.Gender) && wanted(s))
     .map((s) => ({ ...s, SalonId: caller.salon.Id }));
   state.services.push(...added);
   return added;
 }
+
+/** A clientele code as posted, or undefined when none was sent; anything but 1, 2 or 3 is refused. */
+export function clienteleOf(req: OpRequest<unknown>, value: unknown): ServiceGender | undefined {
+  if (value === undefined) return undefined;
+  const gender = wholeNumber(value);
+  if (gender !== 1 && gender !== 2 && gender !== 3) malformed(req, 'gender');
+  return gender;
+}
+
+/** Whether a service is of the posted clientele; without one, every clientele counts. */
+export const ofClientele = (gender: ServiceGender | undefined) => (s: Service) => gender === undefined || s.Gender === gender;
 
 function serviceList(req: OpRequest, ctx: OpContext): ServiceListAnswer {
   const caller = signedIn(req, ctx);
@@ -112,8 +134,10 @@ function addServiceEmployee(req: OpRequest<AddServiceEmployeeBody>, ctx: OpConte
   const caller = signedIn(req, ctx);
   onlyRoles(req, caller, CATALOGUE_EDITORS);
   const member = ownStaff(caller, ctx.state, req.field('employee'));
-  const own = serviceVariants(ctx.state, caller, req.field('service'));
-  const variants = own.length > 0 ? own : offerFromCatalogue(ctx.state, caller, req.field('service'));
+  // Without a clientele (the appointment form's picker), every clientele of the service.
+  const wanted = ofClientele(clienteleOf(req, req.data.gender));
+  const own = serviceVariants(ctx.state, caller, req.field('service')).filter(wanted);
+  const variants = own.length > 0 ? own : offerFromCatalogue(ctx.state, caller, req.field('service'), wanted);
   if (variants.length === 0) notFound(req);
   for (const s of variants) {
     if (!servesService(member, s)) member.services.push({ Id: s.Id, Gender: s.Gender });
@@ -193,17 +217,23 @@ function setupServicesAll(req: OpRequest, ctx: OpContext): SetupServicesAllAnswe
   }));
 }
 
-/** Takes a service out of the salon's list of one clientele, and from every staff member who performed it there. */
+/**
+ * Takes a service out of the salon's list of one clientele, and from every staff
+ * member who performed it there; with `employee`, ends only that member's assignment.
+ */
 function deleteService(req: OpRequest<DeleteServiceBody>, ctx: OpContext): DeleteServiceAnswer {
   const caller = signedIn(req, ctx);
   onlyRoles(req, caller, SALON_EDITORS);
   const { state } = ctx;
-  // The form for one staff member is not spoken here: refused, never read as the whole service.
-  if ((req.data as Record<string, unknown>).employee !== undefined) malformed(req, 'employee');
-  const gender = wholeNumber(req.field('gender'));
-  if (gender === undefined || !(gender in LISTS)) malformed(req, 'gender');
+  const member = req.data.employee === undefined ? undefined : ownStaff(caller, state, req.field('employee'));
+  const gender = clienteleOf(req, req.field('gender'));
   const service = serviceVariants(state, caller, req.field('service')).find((s) => s.Gender === gender);
   if (!service) notFound(req);
+  if (member) {
+    // Already not performing it counts as done: the tick the screen shows clears either way.
+    member.services = member.services.filter((k) => !(k.Id === service.Id && k.Gender === service.Gender));
+    return { Status: 1, Message: say(req, `${service.Title} was removed from ${member.Name}'s services.`, `${service.Title}, ${member.Name} hizmetlerinden kaldırıldı.`) };
+  }
   state.services = state.services.filter((s) => s !== service);
   for (const member of state.staff.filter((m) => m.SalonId === caller.salon.Id)) {
     member.services = member.services.filter((k) => !(k.Id === service.Id && k.Gender === service.Gender));
@@ -262,7 +292,7 @@ function editDuration(req: OpRequest<EditDurationBody>, ctx: OpContext): EditDur
 export const SALON_EDITORS: readonly UserType[] = ['yonetici'];
 
 /** The weekdays' names in the reader's language, Monday first (1 January 2024 was a Monday). */
-function dayNames(to: Reader): string[] {
+export function dayNames(to: Reader): string[] {
   const format = new Intl.DateTimeFormat(to.lang === 'tr' ? 'tr-TR' : 'en-GB', { weekday: 'long' });
   return Array.from({ length: 7 }, (_, i) => format.format(new Date(2024, 0, 1 + i)));
 }
@@ -297,7 +327,7 @@ function salonDetails(to: Reader, salon: Salon): SalonDetailsRow {
   };
 }
 
-const isFlagOn = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
+export const isFlagOn = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
 
 /** A time of the day in minutes, or (where `empty` allows) null. */
 function minutesOf(req: OpRequest<unknown>, value: unknown, empty: 'null' | 'none'): number | null {
@@ -311,7 +341,7 @@ function minutesOf(req: OpRequest<unknown>, value: unknown, empty: 'null' | 'non
  * Seven days as the week editor sends them back: open or closed, start before end, a break inside the day or none.
  * `asPosted`: the hours screen checks nothing, so its times are kept even when they do not fit together.
  */
-function weekOf(req: OpRequest<unknown>, value: unknown, asPosted = false): Week {
+export function weekOf(req: OpRequest<unknown>, value: unknown, asPosted = false): Week {
   if (!Array.isArray(value) || value.length !== 7) malformed(req, 'working_hours');
   return value.map((day: unknown): DayHours => {
     if (typeof day !== 'object' || day === null) malformed(req, 'working_hours');
@@ -497,7 +527,27 @@ function findNearestCity(req: OpRequest, ctx: OpContext): FindNearestCityAnswer 
   return { Status: 1, Message: say(reader, `Your city: ${Title}`, `Şehriniz: ${Title}`), City: { Id, Title } };
 }
 
+// The salon's pictures: its workplace photos, and the services that have pictures.
+
+function setupPhotos(req: OpRequest, ctx: OpContext): SetupPhotosAnswer {
+  const caller = signedIn(req, ctx);
+  const rows = (kind: 'admin' | 'salon') => salonPhotos(ctx.state, caller, kind).map(photoRow);
+  return { Status: 1, Message: '', User: userRecord(caller), AdminPhotos: rows('admin'), SalonPhotos: rows('salon') };
+}
+
+/** Each of the salon's services with pictures, one row per clientele, in the catalogue's groups. */
+function catalogServices(req: OpRequest, ctx: OpContext): CatalogServicesAnswer {
+  const caller = signedIn(req, ctx);
+  const pictured = salonServices(ctx.state, caller).filter((s) => servicePhotos(ctx.state, caller, s.Id, s.Gender).length > 0);
+  const groups = ctx.state.serviceGroups
+    .map((group) => ({ Id: group.Id, Title: group.Title, Services: pictured.filter((s) => s.GroupId === group.Id).map((s) => ({ Id: s.Id, Title: s.Title, Gender: s.Gender })) }))
+    .filter((group) => group.Services.length > 0);
+  return { Status: 1, Message: '', User: userRecord(caller), ServiceGroups: groups };
+}
+
 export const setupOps: Operations = {
+  'setupPhotos.php': get(setupPhotos),
+  'catalogServices.php': get(catalogServices),
   'setupInfo.php': getOrPost(setupInfo),
   'setupWorkingHours.php': post(setupWorkingHours),
   'setupOther.php': getOrPost(setupOther),

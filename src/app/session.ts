@@ -8,7 +8,7 @@ import { Topics } from './events';
 import { StorageKeys } from './storage';
 import { logManagerEvent } from './roles';
 import type { User } from './types';
-import type { Loading } from './ui';
+import { Loading } from './ui';
 
 export interface ChatEvent {
   name: string;
@@ -36,6 +36,8 @@ export interface LoadOptions<R> {
   keepOverlay?: boolean;
   /** The overlay closes by itself at the latest after this many ms. */
   dismissAfter?: number;
+  /** No overlay at all: the check and the first request run behind the screen. */
+  withoutOverlay?: boolean;
 }
 
 /** What a check that got through hands the screen. */
@@ -47,6 +49,13 @@ export interface Checked<R> {
 }
 
 export const OFFLINE_CLOSE_MS = 5000;
+
+/** Stands in for the overlay of a check that runs without one. */
+function closedOverlay(): Loading {
+  const none = new Loading(new Promise(() => undefined));
+  none.dismiss();
+  return none;
+}
 
 /** The user a first answer carries: a user record itself, its `User` member, or that of an agreed result. */
 function userOf(result: unknown): User | undefined {
@@ -122,7 +131,7 @@ export class SessionCheck {
   async load<R>(options: LoadOptions<R>): Promise<Checked<R> | undefined> {
     this.context.platform.analytics.setScreenName(this.options.screen);
     if (!this.connected()) return undefined;
-    const overlay = this.context.ui.loading('loading', options.dismissAfter);
+    const overlay = options.withoutOverlay ? closedOverlay() : this.context.ui.loading('loading', options.dismissAfter);
     const lang = await readLanguage(this.context);
     const token = await readToken(this.context);
     if (token === undefined) {

@@ -6,6 +6,9 @@ import { defineCustomElement as defineDatetime } from '@ionic/core/components/io
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { LitElement, html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
+import type { Translate } from '../app/i18n';
+import { formatDate, parseDay } from '../lib/dates';
+import { withPickedDay } from '../lib/local-iso';
 import { defineToolkitTags } from './toolkit-tags';
 
 defineToolkitTags(defineDatetime, defineNote);
@@ -103,6 +106,39 @@ export class DatetimeField extends LitElement {
         : nothing}
     `;
   }
+}
+
+export interface DayFieldOptions {
+  className: string;
+  label: string;
+  /** An ISO 8601 text whose first ten characters are the day ("2024-03-06T00:30:00.000+03:00"); "" or unset for none. */
+  value: string | undefined;
+  /** The held text with the picked day in characters 1-10; its time and offset stay. */
+  onPick: (value: string) => void;
+  /** The picker's language. */
+  locale: string;
+  t: Translate;
+}
+
+/**
+ * A day of a form as "DD-MM-YYYY", picked on year, month and day wheels. The
+ * day is read off the text as written, never through UTC, so the held local
+ * day is the one shown and a pick changes only the day.
+ */
+export function dayField(o: DayFieldOptions) {
+  const held = o.value ?? '';
+  const day = parseDay(held.slice(0, 10));
+  return html`<datetime-field
+    class=${o.className}
+    presentation="date"
+    .label=${o.label}
+    .display=${day ? formatDate(day, 'DD-MM-YYYY') : o.t('please_choose')}
+    .value=${day ? held.slice(0, 10) : undefined}
+    .locale=${o.locale}
+    .cancelText=${o.t('cancel')}
+    .doneText=${o.t('ok')}
+    @picked=${(e: PickedEvent) => o.onPick(withPickedDay(held, e.detail))}
+  ></datetime-field>`;
 }
 
 declare global {

@@ -113,6 +113,32 @@ describe('the paged list', () => {
     expect(list.rows).toHaveLength(10);
   });
 
+  it('shows rows of a request of its own without paging on, keeps the rows when it fails, and yields to a later search', async () => {
+    const t = useTestApp({ fakeTimers: true });
+    const { list, asked, answer, load } = listOf(t, 25);
+    const first = list.reload();
+    await answer();
+    await first;
+
+    await list.showAll(async () => undefined);
+    expect([list.rows, list.more]).toEqual([[0, 1, 2, 3, 4, 5, 6, 7, 8, 9], true]);
+
+    await list.showAll(async () => [7, 8]);
+    expect([list.rows, list.more]).toEqual([[7, 8], false]);
+    const scroll = load();
+    list.next(scroll);
+    await t.settle(1000);
+    expect([scroll.completed, asked]).toEqual([1, [{}]]);
+
+    let release!: (rows: number[]) => void;
+    const late = list.showAll(() => new Promise((resolve) => (release = resolve)));
+    void list.search('3');
+    await answer();
+    release([1, 2, 3]);
+    await late;
+    expect(list.rows).toEqual([3]);
+  });
+
   it('a refresh goes back to the first page and closes the refresher whatever came', async () => {
     const t = useTestApp();
     const { list, asked, answer } = listOf(t, 25);

@@ -165,6 +165,20 @@ export class PagedList<T> implements ReactiveController {
     this.setPages([], this.more);
   }
 
+  /**
+   * Rows of a request of its own (every row at once, say) in place of the list:
+   * they replace the rows when they arrive and paging stops until the next first
+   * page. Undefined means it failed and said so: the rows stay. A first page or a
+   * search begun meanwhile wins.
+   */
+  async showAll(request: () => Promise<T[] | undefined>): Promise<void> {
+    const generation = ++this.generation;
+    this.searchGeneration++;
+    this.firstPending = false;
+    const rows = await request();
+    if (rows && generation === this.generation) this.setPages(rows, false);
+  }
+
   private showPagesOrReload(): Promise<void> {
     if (!this.over) return this.reload();
     this.searchGeneration++;
@@ -172,9 +186,9 @@ export class PagedList<T> implements ReactiveController {
     return Promise.resolve();
   }
 
-  /** The scroll reached the end: the next page, unless a search is shown. */
+  /** The scroll reached the end: the next page, unless a search is shown or the backend has no more. */
   next(load: InfiniteLoad): void {
-    if (this.searching || this.firstPending || (this.options.ready && !this.options.ready())) {
+    if (!this.more || this.searching || this.firstPending || (this.options.ready && !this.options.ready())) {
       load.complete();
       return;
     }

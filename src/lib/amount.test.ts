@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountOrZero, percentOf, readAmount, subtractAmounts, sumAmounts, vatShare, withCurrency } from './amount';
+import { amountOrZero, percentOf, readAmount, sentPrice, subtractAmounts, sumAmounts, vatShare, withCurrency } from './amount';
 
 describe('amounts', () => {
   it.each([
@@ -46,5 +46,21 @@ describe('amounts', () => {
     expect(percentOf(0.07, 3.5)).toBe(0.00245);
     // A number whose shortest text holds an exponent
     expect(sumAmounts([1e-7, 2e-7])).toBe(3e-7);
+  });
+});
+
+describe('a price as a piece of a request carries it', () => {
+  it.each([
+    ['450', '450'],
+    [' 12,5 ', '12.5'],
+    ['.5', '0.5'],
+    ['7.', '7'],
+    ['', '0'],
+    ['0', '0'],
+    ['-5', '0'],
+    ['abc', '0'],
+    ['1e3', '0'],
+  ])('%j goes as %s', (typed, sent) => {
+    expect(sentPrice(typed)).toBe(sent);
   });
 });

@@ -34,6 +34,14 @@ export function percentOf(amount: number, percent: number): number {
   return numberOf(percentExact(amount, percent));
 }
 
+/** `count` pieces at `price` each, exactly and unrounded: 3 at 1.1 is 3.3; undefined for a price that is no amount. */
+export function timesAmount(count: number, price: unknown): number | undefined {
+  const pieces = exactOf(count);
+  const each = exactOf(price);
+  if (!pieces || !each) return undefined;
+  return numberOf({ units: pieces.units * each.units, scale: pieces.scale + each.scale });
+}
+
 /** The VAT share of a total at a rate in percent, half up to two decimals: 10.25 at 10 percent gives 1.03. */
 export function vatShare(total: number, rate: number): string {
   const { units, scale } = percentExact(total, rate);
@@ -104,6 +112,16 @@ function numberOf({ units, scale }: Exact): number {
 /** An amount the user typed, as it goes to the backend: trimmed, with a point for the decimals. */
 export function sentAmount(value: string): string {
   return value.trim().replace(',', '.');
+}
+
+/**
+ * A price the user typed, as a request's piece carries it: a plain decimal, and
+ * 0 for one that is empty, no amount (letters, a sign) or 0.
+ */
+export function sentPrice(value: unknown): string {
+  const price = readAmount(value);
+  if (price === undefined || price <= 0) return '0';
+  return sentAmount(String(value)).replace(/^\./, '0.').replace(/\.$/, '');
 }
 
 /** An amount the app computed, unrounded in its shortest decimal form, with the currency after a blank. */

@@ -38,6 +38,22 @@ export function withPickedTime(localIso: string, picked: string): string {
   return time ? localIso.slice(0, 11) + time + localIso.slice(16) : localIso;
 }
 
+/**
+ * A moment as the device's own wall clock reads it, with the device's offset
+ * ("2024-03-06T00:30:00.000+03:00"): the first ten characters are the local day,
+ * and the instant stays the one given.
+ */
+export function localMoment(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const offset = -date.getTimezoneOffset();
+  const size = Math.abs(offset);
+  return (
+    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
+    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, '0')}` +
+    `${offset < 0 ? '-' : '+'}${two(Math.floor(size / 60))}:${two(size % 60)}`
+  );
+}
+
 /** A local date whose wall-clock digits are those of the text, for showing it; undefined when malformed. */
 export function localIsoToDate(localIso: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(localIso);

@@ -9,14 +9,14 @@ describe('WebBrowser', () => {
     ['https://trimora.example/policy.php?lang=en', 'https://trimora.example/policy.php?lang=en'],
     ['http://trimora.example/a b', 'http://trimora.example/a%20b'],
     ['HTTPS://Trimora.Example', 'https://trimora.example/'],
-  ])('opens %s in a new tab without an opener', (url, opened) => {
+  ])('opens %s in a new tab without an opener or a referrer', (url, opened) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const browser = new WebBrowser();
     expect(browser.openInApp(url, 'Close')).toBe(true);
     expect(browser.openSystem(url)).toBe(true);
     expect(open.mock.calls).toEqual([
-      [opened, '_blank', 'noopener'],
-      [opened, '_blank', 'noopener'],
+      [opened, '_blank', 'noopener,noreferrer'],
+      [opened, '_blank', 'noopener,noreferrer'],
     ]);
   });
 

@@ -30,7 +30,8 @@ export class WebBrowser implements BrowserPort {
   openSystem(url: string): boolean {
     const address = webAddress(url);
     if (address === undefined) return false;
-    window.open(address, '_blank', 'noopener');
+    // No opener and no referrer: the page learns nothing of the app, not even an address that carried a token.
+    window.open(address, '_blank', 'noopener,noreferrer');
     return true;
   }
 }

@@ -8,7 +8,7 @@ import type { DiallerPort } from './dialler';
 import { PictureCancelled, type CameraPort } from './camera';
 import type { ChromePort } from './chrome';
 import type { ClipboardPort } from './clipboard';
-import type { ContactsPort, PickedContact } from './contacts';
+import type { BookContact, ContactsPort, PickedContact } from './contacts';
 import type { CredentialStore } from './credentials';
 import type { CropPort } from './crop';
 import type { FacebookLogin, FacebookPort } from './facebook';
@@ -122,7 +122,8 @@ export interface RecordingPlatform extends Platform {
   /** `cancel` as the user's cancel; undefined hands the picture back as it came. */
   crop: CropPort & { answer(answer: Blob | Error | 'cancel' | undefined): void };
   upload: UploadPort & { answer(answer: UploadAnswer | Error): void };
-  contacts: ContactsPort & { nextPick(answer: PickedContact | undefined | Error): void };
+  /** The book read is `FIXTURE_BOOK` unless a test answers another one, or a failure. */
+  contacts: ContactsPort & { nextPick(answer: PickedContact | undefined | Error): void; answerBook(answer: BookContact[] | Error): void };
   scanner: ScannerPort & {
     answer(answer: ScanResult | Error): void;
     /** Every scan from now on fails with `failure`, whatever it is (a plugin may reject with a text or a record). */
@@ -137,7 +138,25 @@ export interface RecordingPlatform extends Platform {
     failLoads(on: boolean): void;
   };
   share: SharePort & { answer(answer: ShareOutcome | Error): void };
+  /** An Error answer makes every copy from then on reject. */
+  clipboard: ClipboardPort & { answer(answer: undefined | Error): void };
 }
+
+/**
+ * The address book the recorder reads unless told otherwise: names out of order
+ * and of either case, one beyond basic Latin, several numbers, none, and a
+ * contact without a name.
+ */
+export const FIXTURE_BOOK: readonly BookContact[] = [
+  { name: 'anna', phones: ['0532 111 22 33'] },
+  { name: 'Natalie', phones: ['+44 7700 900111', '+44 7700 900222', '+44 20 7946 0333'] },
+  { name: 'Şule', phones: ['5334445566'] },
+  { name: 'Bob', phones: [] },
+  { phones: ['0555 999 88 77'] },
+  { name: 'Kalinda', phones: ['+61 412 345 678'] },
+  { name: 'zeynep', phones: ['0505 123 45 67'] },
+  { name: 'Ali', phones: ['(0544) 222-33-44'] },
+];
 
 export function createRecordingPlatform(): RecordingPlatform {
   const calls: RecordedCall[] = [];
@@ -213,10 +232,12 @@ export function createRecordingPlatform(): RecordingPlatform {
   let libraryPermission: boolean | Error = true;
   const uploadAnswer = new Answers<UploadAnswer>({ status: 200, body: '' });
   const picks: Array<PickedContact | undefined | Error> = [];
+  const book = new Answers<BookContact[]>([...FIXTURE_BOOK]);
   const scanAnswer = new Answers<ScanResult>({ text: '', cancelled: true });
   let scanFailure: { failure: unknown } | undefined;
   const position = new Answers<Position>(new Error('position unavailable'));
   const shareAnswer = new Answers<ShareOutcome>('shared');
+  const copyAnswer = new Answers<undefined>(undefined);
   const maps: RecordingMapHandle[] = [];
   const credentials = new Map<string, string>();
 
@@ -360,10 +381,13 @@ export function createRecordingPlatform(): RecordingPlatform {
       { upload: () => uploadAnswer.take() },
       { answer: (answer) => uploadAnswer.always(answer) },
     ),
-    contacts: port<ContactsPort, { nextPick(answer: PickedContact | undefined | Error): void }>(
+    contacts: port<ContactsPort, Pick<RecordingPlatform['contacts'], 'nextPick' | 'answerBook'>>(
       'contacts',
-      { pick: () => settle(picks.length > 0 ? picks.shift() : undefined) },
-      { nextPick: (answer) => void picks.push(answer) },
+      {
+        pick: () => settle(picks.length > 0 ? picks.shift() : undefined),
+        readAll: () => book.take().then((contacts) => contacts.map((c) => ({ ...c, phones: [...c.phones] }))),
+      },
+      { nextPick: (answer) => void picks.push(answer), answerBook: (answer) => book.always(answer) },
     ),
     scanner: port<ScannerPort, Pick<RecordingPlatform['scanner'], 'answer' | 'failWith'>>(
       'scanner',
@@ -394,7 +418,11 @@ export function createRecordingPlatform(): RecordingPlatform {
       { share: () => shareAnswer.take() },
       { answer: (answer) => shareAnswer.always(answer) },
     ),
-    clipboard: port<ClipboardPort>('clipboard', { copy: () => Promise.resolve() }),
+    clipboard: port<ClipboardPort, { answer(answer: undefined | Error): void }>(
+      'clipboard',
+      { copy: () => copyAnswer.take() },
+      { answer: (answer) => copyAnswer.always(answer) },
+    ),
     credentials: port<CredentialStore>('credentials', {
       get: (key) => Promise.resolve(credentials.get(key)),
       set: (key, value) => Promise.resolve(void credentials.set(key, value)),

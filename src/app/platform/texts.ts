@@ -10,6 +10,8 @@ export const standInEnglish = {
   ok: 'OK',
   pick_from_your_contacts: 'Pick from your contacts',
   sample_contacts_note: 'There is no address book here; pick one of these sample contacts.',
+  import_contacts: 'Import contacts',
+  sample_book_note: 'There is no address book here, so these sample contacts stand in for it.',
   type_the_code: 'Type the code',
   point_camera_at_code: 'Point the camera at the code',
   flip_camera: 'Flip camera',

@@ -36,4 +36,12 @@ describe('DatetimeService', () => {
     now = new Date(2021, 4, 11, 0, 30);
     expect(service.convertISOtoTime(service.getOneHourAgo())).toBe('22:50:0');
   });
+
+  it('reads the clock afresh for now, whatever today was fixed at', () => {
+    let now = new Date(2021, 4, 10, 23, 50);
+    const service = new DatetimeService(() => now);
+    expect(service.today.getDate()).toBe(10);
+    now = new Date(2021, 4, 11, 0, 30);
+    expect([service.now().getDate(), service.now().getHours(), service.today.getDate()]).toEqual([11, 0, 10]);
+  });
 });

@@ -10,6 +10,11 @@ export class DatetimeService {
     return (this.first ??= this.clock());
   }
 
+  /** The local date and time at this moment; a screen that starts on the current day reads it when it opens. */
+  now(): Date {
+    return this.clock();
+  }
+
   /** The local wall-clock digits of `date` in the ISO UTC form (the text ends in "Z" all the same). */
   convertToLocalISO(date: Date): string {
     const shifted = new Date(date.getTime() - date.getTimezoneOffset() * 60000);

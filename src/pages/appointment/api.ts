@@ -2,8 +2,8 @@
 // one after the other, and every write to it. All are GETs whose query begins
 // with `token` and `lang`; each agrees when its `Status` is 1.
 import { signedInQuery, type Session, type StatusAnswer } from '../../app/api';
-import { equalsOne, notZero, type Answer, type Backend, type Query, type Result } from '../../app/backend';
-import type { Id } from '../../app/records';
+import { UNSET_QUERY_TEXT, equalsOne, isSet, notZero, type Answer, type Backend, type Query, type Result } from '../../app/backend';
+import { isRecord, type Id } from '../../app/records';
 import type { User } from '../../app/types';
 import { readAmount } from '../../lib/amount';
 import type { PaymentType } from '../../lib/payment-type';
@@ -168,8 +168,102 @@ export function deleteSale(backend: Backend, session: Session, saleId: Id): Prom
   return write(backend, session, 'salesList.php', ['type', 'delete'], ['id', saleId]);
 }
 
-/** Whose pictures: an appointment's by its session key, or a client's. */
-export type PhotoOwner = { session: SessionKey } | { customer: Id };
+// Product sales on their own: the list, a new sale and a change. The forms of the
+// products area send them; the list and the removal share this operation.
+
+/** The salon's product sales page by 10. */
+export const PRODUCT_SALES_PAGE_SIZE = 10;
+
+/**
+ * A sale's values as a form sends them. An unset one goes as "undefined", the
+ * text by which the backend knows a value never chosen.
+ */
+export interface SaleFields {
+  /** "0" for no client. */
+  customerId: Id | undefined;
+  productId: Id | undefined;
+  quantity: string | number | undefined;
+  date: string | undefined;
+  /** "0" for the salon, or a staff member's id. */
+  seller: string | undefined;
+  notes: string;
+  paymentType: PaymentType | undefined;
+  /** A plain decimal, as computed or typed. */
+  amount: string | undefined;
+}
+
+const orUnset = (value: string | number | undefined) => value ?? UNSET_QUERY_TEXT;
+
+/** The sale a save names: the first of `Sales`, or none when the list is empty, missing or its first row unusable. */
+export function firstSale(answer: Answer): ProductSale | undefined {
+  const list = answer.data.Sales;
+  return Array.isArray(list) && isRecord(list[0]) ? readProductSale(list[0]) : undefined;
+}
+
+/** A sale on its own; agreed when `Status` is 1, with the new sale. It files under no appointment, so `seans` is unset. */
+export async function addSale(backend: Backend, session: Session, sale: SaleFields): Promise<Result<ProductSale | undefined>> {
+  const answer = await backend.get(
+    'salesList.php',
+    signedInQuery(
+      session,
+      ['type', 'add'],
+      ['customer_id', orUnset(sale.customerId)],
+      ['product_id', orUnset(sale.productId)],
+      ['quantity', orUnset(sale.quantity)],
+      ['date', orUnset(sale.date)],
+      ['seller', orUnset(sale.seller)],
+      ['notes', sale.notes],
+      ['payment_type', orUnset(sale.paymentType)],
+      ['amount', orUnset(sale.amount)],
+      ['seans', UNSET_QUERY_TEXT],
+    ),
+  );
+  return answer.result(equalsOne, firstSale);
+}
+
+/** A change of every value of sale `id`, in the order the change takes them (the date last); agreed when `Status` is 1. */
+export async function editSale(backend: Backend, session: Session, id: Id, sale: SaleFields): Promise<Result> {
+  const answer = await backend.get(
+    'salesList.php',
+    signedInQuery(
+      session,
+      ['type', 'edit'],
+      ['id', id],
+      ['customer_id', orUnset(sale.customerId)],
+      ['product_id', orUnset(sale.productId)],
+      ['quantity', orUnset(sale.quantity)],
+      ['seller', orUnset(sale.seller)],
+      ['notes', sale.notes],
+      ['payment_type', orUnset(sale.paymentType)],
+      ['amount', orUnset(sale.amount)],
+      ['date', orUnset(sale.date)],
+    ),
+  );
+  return answer.result(equalsOne);
+}
+
+export interface ProductSalesPage {
+  rows: ProductSale[];
+  more: boolean;
+  /** Only the first page is read for it. */
+  user?: User;
+}
+
+/** One page of the salon's sales, newest first; the first page goes without `offset`. No caller tests the status. */
+export async function productSalesPage(backend: Backend, session: Session, offset?: number): Promise<ProductSalesPage> {
+  const paging: Query = offset === undefined ? [] : [['offset', String(offset)]];
+  const answer = await backend.get('salesList.php', signedInQuery(session, ['limit', String(PRODUCT_SALES_PAGE_SIZE)], ...paging));
+  return { rows: answer.rows('Sales', readProductSale), more: answer.flag('MoreSalesAvailable'), user: answer.user };
+}
+
+/** Whose pictures: an appointment's by its session key, a client's, or a service's for one clientele. */
+export type PhotoOwner = { session: SessionKey } | { customer: Id } | ServicePhotos;
+
+/** A service's pictures for one clientele, both as the catalogue gave them. */
+export interface ServicePhotos {
+  service: Id;
+  gender: Id;
+}
 
 export interface PhotosRead {
   photos: Photo[];
@@ -179,7 +273,7 @@ export interface PhotosRead {
 
 /** The status is not looked at; an answer without `Photos` lists none. `base` resolves relative addresses. */
 export async function photoList(backend: Backend, session: Session, owner: PhotoOwner, base: string): Promise<PhotosRead> {
-  const own: Query = 'session' in owner ? [['session', owner.session]] : [['customer', owner.customer]];
+  const own: Query = 'session' in owner ? [['session', owner.session]] : 'customer' in owner ? [['customer', owner.customer]] : [['service', owner.service], ['gender', owner.gender]];
   const answer = await backend.get('photoList.php', signedInQuery(session, ...own));
   const photos = Array.isArray(answer.data.Photos) ? answer.rows('Photos', (row) => readPhoto(row, base)) : [];
   return { photos, user: answer.user };
@@ -194,9 +288,23 @@ export async function deletePhoto(backend: Backend, session: Session, type: Phot
   return answer.result(notZero);
 }
 
-/** Where the cropped picture goes; `id` names what it belongs to (for "booking", the service line). */
-export function photoUploadAddress(backend: Backend, session: Session, type: PhotoType, id: Id): string {
-  return backend.address('managePhotos.php', signedInQuery(session, ['type', type], ['action', 'upload'], ['id', id]));
+/**
+ * Where the cropped picture goes: after `type` and `action` the keys naming what it
+ * belongs to, in the order its kind sends them; an id alone goes as `id` (for
+ * "booking", the service line).
+ */
+export function photoUploadAddress(backend: Backend, session: Session, type: PhotoType, owner: Id | Query = []): string {
+  const keys: Query = typeof owner === 'string' ? [['id', owner]] : owner;
+  return backend.address('managePhotos.php', signedInQuery(session, ['type', type], ['action', 'upload'], ...keys));
+}
+
+/**
+ * Moves a picture from one place of its list to another, both counted from 0;
+ * `list` names the list between `type` and `action`. Agreed on any truthy status.
+ */
+export async function reorderPhotos(backend: Backend, session: Session, type: PhotoType, list: Query, from: number, to: number): Promise<Result> {
+  const answer = await backend.get('managePhotos.php', signedInQuery(session, ['type', type], ...list, ['action', 'reorder'], ['old_order', from], ['new_order', to]));
+  return answer.result(notZero);
 }
 
 /** The kinds of appointment list, as `type` names them. */
@@ -212,6 +320,10 @@ export interface AppointmentPage {
   user?: User;
   /** False when the answer lacked `Appointments`: such a page adds nothing. */
   complete: boolean;
+  /** The list's title as the backend words it; "" when absent. */
+  title: string;
+  /** The backend's text when it refused the list (no rows and a status that is not set). */
+  refusal?: string;
 }
 
 function readAppointmentPage(answer: Answer): AppointmentPage {
@@ -221,12 +333,15 @@ function readAppointmentPage(answer: Answer): AppointmentPage {
     more: answer.flag('MoreAppointmentsAvailable'),
     user: answer.user,
     complete: listed,
+    title: answer.text('ScreenTitle'),
+    ...(!listed && !isSet(answer.status) ? { refusal: answer.message } : {}),
   };
 }
 
-/** One page of a list kind; no caller tests the status. */
-export async function appointmentList(backend: Backend, session: Session, type: AppointmentListType, offset: number): Promise<AppointmentPage> {
-  const query = signedInQuery(session, ['type', type], ['limit', String(APPOINTMENT_PAGE_SIZE)], ['offset', String(offset)]);
+/** One page of a list kind; no caller tests the status. Without an offset the query leaves `offset` out. */
+export async function appointmentList(backend: Backend, session: Session, type: AppointmentListType, offset: number | undefined): Promise<AppointmentPage> {
+  const paging: Query = offset === undefined ? [] : [['offset', String(offset)]];
+  const query = signedInQuery(session, ['type', type], ['limit', String(APPOINTMENT_PAGE_SIZE)], ...paging);
   return readAppointmentPage(await backend.get('appointmentList.php', query));
 }
 
@@ -243,9 +358,15 @@ export interface AppointmentDetailsRow {
   Session: number;
   CustomerId: number;
   Customer: string;
-  /** As shown; "" when the client has no number. */
-  Mobile: string;
+  /** As shown; "" when the client has no number; left out for a staff member, who sees no client contact data. */
+  Mobile?: string;
   Notes: string;
+  /** The status as one display text. */
+  Status: string;
+  /** The day as shown. */
+  Date: string;
+  /** The services as one display text. */
+  Service: string;
   isSale: 0 | 1;
   /** "YYYY-MM-DD". */
   DateData: string;
@@ -321,11 +442,23 @@ export interface ProductSaleRow {
   Product: string;
   Quantity: number;
   Amount: number;
+  /** The method's name in the language asked; "" for a sale on an appointment, which has none. */
+  PaymentType: string;
+  Customer: string;
+  Seller: string;
+  DateTime: string;
 }
 
-/** Asked with `seans`; with `type` "delete" and `id` it answers a `StatusAnswer`. */
+/**
+ * Asked with `seans`: the sales on that appointment. Without it, with `limit` and
+ * `offset`: a page of the salon's sales, newest first, with `User` and
+ * `MoreSalesAvailable`. With `type` "add" (the `SaleFields` keys and `seans`) it
+ * answers the new sale first in `Sales`; with `type` "edit" or "delete" and `id`, a `StatusAnswer`.
+ */
 export interface SalesListAnswer extends StatusAnswer {
   Sales: ProductSaleRow[];
+  MoreSalesAvailable?: boolean;
+  User?: User;
 }
 
 export interface RemoveServiceAnswer extends StatusAnswer {
@@ -338,15 +471,17 @@ export interface PhotoRow {
   Url: string;
 }
 
-/** Asked with `session` or `customer`; the client form adds `User`. */
+/** Asked with `session`, `customer`, or `service` and `gender`; the client and service forms add `User`. */
 export interface PhotoListAnswer extends StatusAnswer {
   Photos: PhotoRow[];
   User?: User;
 }
 
 /**
- * `managePhotos.php` with `type` and `action` "upload" (a multipart POST whose part "file" holds the picture,
- * `id` naming the service line) or "delete" (a GET, `id` naming the picture); both answer a `StatusAnswer`.
+ * `managePhotos.php` with `type` and `action` "upload" (a multipart POST whose part "file" holds the picture;
+ * `id` naming the service line for "booking", `gender` and `service` for "service", nothing more for "salon"),
+ * "delete" (a GET, `id` naming the picture) or "reorder" (a GET with `old_order` and `new_order`, and for
+ * "service" its `service` and `gender`); each answers a `StatusAnswer`.
  */
 export type ManagePhotosAnswer = StatusAnswer;
 

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoRole } from '../../../backend/state';
-import { appointmentOps } from '../../../backend/ops/appointment';
 import { useTestApp, type TestApp } from '../../test/app';
+import { detailsWith } from '../../test/appointment-details';
 import { choose, focus, leave, press, tap, type } from '../../test/input';
 import en from '../../../public/assets/i18n/en.json';
-import type { AppointmentDetailsAnswer, AppointmentDetailsRow } from './api';
 import './booking_details-page';
 
 const CHAIN = ['appointmentDetails.php', 'appointmentServices.php', 'paymentList.php', 'cashbackPoints.php', 'salesList.php'];
@@ -25,17 +24,6 @@ async function open(t: TestApp, customerId = 2, role: DemoRole = 'yonetici') {
   return page;
 }
 
-/** Answers the record once with some of its fields changed. */
-function detailsWith(t: TestApp, patch: Partial<Record<keyof AppointmentDetailsRow, unknown>>) {
-  t.harness.reply(
-    'appointmentDetails.php',
-    (req, state) => {
-      const answer = appointmentOps['appointmentDetails.php'].handle(req, { state }) as AppointmentDetailsAnswer;
-      return { ...answer, Details: { ...answer.Details, ...patch } };
-    },
-    { times: 1 },
-  );
-}
 
 const ops = (t: TestApp) => t.harness.requests.map((r) => r.op);
 const texts = (page: HTMLElement, selector: string) => [...page.querySelectorAll(selector)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
@@ -262,7 +250,7 @@ describe('the appointment screen: date, save and coming back', () => {
     const page = await open(t, 2);
     const [l1, l2, l3] = appointmentOf(t, 2).lines.map((l) => l.Id);
     tap(page, '.date-line');
-    expect(t.nav.lastModal).toMatchObject({ tag: 'chose_datetime-page', params: { services: '8-1-104,9-1-104,2-1-101' } });
+    expect(t.nav.lastModal).toMatchObject({ tag: 'chose_datetime-page', params: { services: '104-8,104-9,101-2' } });
     t.nav.lastModal!.close({ date: '2030-3-9', time: 600, dateNice: '09-03-2030', timeNice: '10:00' });
     await t.settle();
     expect(texts(page, '.date-text')).toEqual(['09-03-2030 10:00']);
@@ -623,6 +611,7 @@ describe('the appointment screen: pictures', () => {
   it('deletes at once and reloads; a refusal shows the text unprefixed for 3000 ms and keeps the list', async () => {
     const t = useTestApp();
     const appointment = appointmentOf(t, 2);
+    t.harness.state.photos = [];
     for (const Id of [1, 2]) t.harness.state.photos.push({ Id, SalonId: 1, CustomerId: 2, Session: appointment.Session, contentType: 'image/jpeg', bytes: JPEG });
     const page = await pictures(t, 2);
     expect(page.querySelectorAll('.photo-item')).toHaveLength(2);

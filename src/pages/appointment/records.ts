@@ -38,6 +38,10 @@ export interface AppointmentDetails {
   /** As shown; "" when the client has no number. */
   Mobile: string;
   Notes: string;
+  /** The status, the day and the services as shown. */
+  Status: string;
+  Date: string;
+  Service: string;
   isSale: boolean;
   /** The date and start in the form the update takes back; passed on unchanged. */
   DateData: string;
@@ -71,6 +75,9 @@ export function readAppointmentDetails(row: Fields): AppointmentDetails | undefi
     Customer: readText(row.Customer),
     Mobile: readText(row.Mobile),
     Notes: readText(row.Notes),
+    Status: readText(row.Status),
+    Date: readText(row.Date),
+    Service: readText(row.Service),
     isSale: readFlag(row.isSale),
     DateData: readText(row.DateData),
     Minutes: readText(row.Minutes),
@@ -183,19 +190,34 @@ export function readRewardPoints(row: Fields): RewardPoints {
   };
 }
 
-/** A product sold on the appointment. */
+/** A product sold, on an appointment or on its own; every text as sent. */
 export interface ProductSale {
   Id: Id;
   Product: string;
   Quantity: string;
   /** The sale's total as sent (a number or its decimal text). */
   Amount: string;
+  /** The method's name, ready to show. */
+  PaymentType: string;
+  Customer: string;
+  Seller: string;
+  /** When it was sold, ready to show. */
+  DateTime: string;
 }
 
 export function readProductSale(row: Fields): ProductSale | undefined {
   const id = readId(row.Id);
   if (id === undefined) return undefined;
-  return { Id: id, Product: readText(row.Product), Quantity: readText(row.Quantity), Amount: readText(row.Amount) };
+  return {
+    Id: id,
+    Product: readText(row.Product),
+    Quantity: readText(row.Quantity),
+    Amount: readText(row.Amount),
+    PaymentType: readText(row.PaymentType),
+    Customer: readText(row.Customer),
+    Seller: readText(row.Seller),
+    DateTime: readText(row.DateTime),
+  };
 }
 
 /** A choice of the date and time picker: what a save sends, and what the date line shows. */

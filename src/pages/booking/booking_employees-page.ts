@@ -6,7 +6,7 @@ import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
 import { pageHeader } from '../../components/page-header';
 import { nextStep, type WizardParams } from '../../lib/booking-route';
-import type { StaffMember } from '../calendar/api';
+import type { StaffMember } from '../staff/api';
 import { bookingStaffList } from './api';
 
 const SAFETY_MS = 20000;

@@ -185,29 +185,6 @@ export async function updateUsage(backend: Backend, session: Session, type: Usag
 
 // The new appointment form and the staff member's service picker.
 
-/** A staff member as the form offers them in every line. */
-export interface StaffMember {
-  Id: StaffId;
-  Name: string;
-}
-
-/** A staff row; one without an id is left out, its name is text whatever arrived. */
-export function readStaffMember(row: Fields): StaffMember | undefined {
-  const id = readId(row.Id);
-  return id === undefined ? undefined : { Id: id, Name: readText(row.Name) };
-}
-
-export interface FormStaffList {
-  User: User;
-  Employees: StaffMember[];
-}
-
-/** The staff list as the form reads it; its status plays no part, a missing `User` or `Employees` is a transport failure. */
-export async function formStaffList(backend: Backend, session: Session): Promise<FormStaffList> {
-  const answer = await backend.get('employeeList.php', signedInQuery(session));
-  return { User: answer.record('User', readUser), Employees: answer.rows('Employees', readStaffMember) };
-}
-
 /** A staff member's service; the pickers read `Id` and `Title`. */
 export type StaffService = CatalogueService;
 
@@ -348,16 +325,6 @@ export type UpdateDeviceTokenAnswer = StatusAnswer;
 
 /** Asked with the query key `type`, "light" or "heavy". */
 export type UpdateUsageAnswer = StatusAnswer;
-
-export interface EmployeeRow {
-  Id: number;
-  Name: string;
-}
-
-export interface EmployeeListAnswer extends StatusAnswer {
-  User: User;
-  Employees: EmployeeRow[];
-}
 
 /** Asked with the query keys `employee_id` and `fill_empty`. */
 export interface EmployeeServicesSingleAnswer extends StatusAnswer {

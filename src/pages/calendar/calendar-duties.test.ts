@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useTestApp, type TestApp } from '../../test/app';
 import type { AccountUsage, DemoRole } from '../../../backend/state';
+import { WAITING_REQUESTS } from '../../../backend/seed';
 import { PENDING_COUNT_MS, type CalendarPage } from './calendar-page';
 import './calendar-page';
 
@@ -43,12 +44,12 @@ describe('push registration', () => {
       'onMessage',
       'grantPermission',
     ]);
-    // The seed holds two requests waiting, so a push opens their list.
+    // The seed holds requests waiting, so a push opens their list.
     t.platform.push.emitMessage({ Type: 'booking-request' });
     expect(t.nav.stack.entries).toEqual([{ tag: 'booking_list-page', params: { type: 'bekleyen' } }]);
     t.platform.push.emitMessage({ Type: 'other' });
     expect(t.nav.stack.entries).toHaveLength(1);
-    expect(page.querySelector('.bell ion-badge')!.textContent).toBe('2');
+    expect(page.querySelector('.bell ion-badge')!.textContent).toBe(String(WAITING_REQUESTS));
   });
 
   it('posts a token that arrives late at the next load, and later only a changed one', async () => {

@@ -9,13 +9,11 @@ import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
 import { SingleWrite } from '../../app/single-write';
 import { modalHeader } from '../../components/modal-header';
-import { describeFailure } from '../../lib/failure-text';
-import { addCustomer, type Customer } from '../clients/api';
+import type { Customer } from '../clients/api';
+import { clientFromContact, pickContactRow } from '../clients/contact-client';
 import { customerListContent, customerPages } from '../clients/customer-list';
 
 addIcons({ add });
-
-const CONTACT_SAFETY_MS = 20000;
 
 @customElement('client_selection-page')
 export class ClientSelectionPage extends Screen {
@@ -37,24 +35,8 @@ export class ClientSelectionPage extends Screen {
     if (record !== undefined && record !== null) await this.nav.close(record);
   }
 
-  private async pickContact() {
-    let contact;
-    try {
-      contact = await this.platform.contacts.pick();
-    } catch (failure) {
-      console.log('error', JSON.stringify(describeFailure(failure)));
-      return;
-    }
-    if (!contact) {
-      console.log('error', JSON.stringify(describeFailure(undefined)));
-      return;
-    }
-    const session = this.check.current;
-    if (!contact.name || !session) return;
-    const picked = contact;
-    await this.adding.createAndHandBack(this.nav, () => addCustomer(this.backend, session, { name: picked.name, phone: picked.phone ?? '' }), {
-      safetyMs: CONTACT_SAFETY_MS,
-    });
+  private pickContact() {
+    return clientFromContact(this.context, this.adding, this.check.current, (customer) => this.nav.close(customer));
   }
 
   override render() {
@@ -69,9 +51,7 @@ export class ClientSelectionPage extends Screen {
       <ion-content>
         ${customerListContent(this.list, {
           placeholder: this.t('search_clients'),
-          lead: html`<ion-item button detail="false" class="pick-contact" @click=${() => this.pickContact()}>
-            <ion-label color="brand_pink">${this.t('pick_from_your_contacts')}</ion-label>
-          </ion-item>`,
+          lead: pickContactRow(this.t('pick_from_your_contacts'), () => void this.pickContact()),
           onTap: (customer) => void this.nav.close(customer),
         })}
       </ion-content>

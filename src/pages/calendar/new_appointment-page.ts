@@ -29,14 +29,8 @@ import { DateFormats, formatDate, latestSelectableDay } from '../../lib/dates';
 import { localIsoToDate, pickerValue, withPickedDateTime } from '../../lib/local-iso';
 import { readCustomer, type Customer } from '../clients/api';
 import { readCatalogueService } from '../setup/api';
-import {
-  checkAvailability,
-  formStaffList,
-  lineServices,
-  newAppointment,
-  newTimeReservation,
-  type StaffMember,
-} from './api';
+import { formStaffList, type StaffMember } from '../staff/api';
+import { checkAvailability, lineServices, newAppointment, newTimeReservation } from './api';
 import {
   appointmentBody,
   availabilityBody,

@@ -26,6 +26,8 @@ export function readCustomer(row: Fields): Customer | undefined {
 export const CUSTOMER_PAGE_SIZE = 50;
 /** The rows a search of the product sales' client picker asks for. */
 export const SHORT_SEARCH_LIMIT = 10;
+/** The most rows one request may ask for: every client at once, as far as the backend goes. */
+export const ALL_CUSTOMERS_LIMIT = 1000;
 
 export interface CustomerPage {
   User?: User;
@@ -38,7 +40,7 @@ export interface CustomerQuery {
   search?: string;
   /** A later page; the first page goes without it. */
   offset?: number;
-  /** The page size, 50 unless a picker asks for fewer. */
+  /** The page size: 50 unless a picker asks for fewer, `ALL_CUSTOMERS_LIMIT` for every client at once. */
   limit?: number;
 }
 
@@ -186,6 +188,109 @@ export async function deleteCustomer(backend: Backend, session: Session, id: Id)
   return answer.result(equalsOne);
 }
 
+/** Reviews and call-centre logs come ten to a page. */
+export const TEN_PAGE_SIZE = 10;
+
+/** One page of ten; `rows` are those of the `list` member, none when the answer has no such list. */
+export interface TenPage<T> {
+  rows: T[];
+  /** Whether the answer carried the list at all. */
+  listed: boolean;
+  more: boolean;
+  User?: User;
+}
+
+/** A first page without `offset`, a later one with it; the status plays no part. */
+async function pageOfTen<T>(
+  backend: Backend,
+  session: Session,
+  op: string,
+  member: { list: string; more: string },
+  read: (row: Fields) => T | undefined,
+  offset?: number,
+): Promise<TenPage<T>> {
+  const paging = offset === undefined ? [] : [['offset', offset] as const];
+  const answer = await backend.get(op, signedInQuery(session, ['limit', TEN_PAGE_SIZE], ...paging));
+  const list = answer.data[member.list];
+  return { rows: readRows(list, read), listed: Array.isArray(list), more: answer.flag(member.more), User: answer.user };
+}
+
+/** A client's review of the salon; texts are "" when empty. */
+export interface Review {
+  Id: Id;
+  Customer: string;
+  /** 0 when the client gave no stars. */
+  Rating: number;
+  Comment: string;
+  Reply: string;
+  Date: string;
+}
+
+/** A review without an id cannot be answered, so it is left out. */
+export function readReview(row: Fields): Review | undefined {
+  const id = readId(row.Id);
+  if (id === undefined) return undefined;
+  const rating = Number(row.Rating);
+  return {
+    Id: id,
+    Customer: readText(row.Customer),
+    Rating: Number.isFinite(rating) ? rating : 0,
+    Comment: readText(row.Comment),
+    Reply: readText(row.Reply),
+    Date: readText(row.Date),
+  };
+}
+
+export function commentList(backend: Backend, session: Session, offset?: number): Promise<TenPage<Review>> {
+  return pageOfTen(backend, session, 'commentList.php', { list: 'Comments', more: 'MoreCommentsAvailable' }, readReview, offset);
+}
+
+/** Agreed when `Status` is 1; the reply goes as typed, the empty text included. */
+export async function replyComment(backend: Backend, session: Session, id: Id, reply: string): Promise<Result> {
+  const answer = await backend.get('replyComment.php', signedInQuery(session, ['id', id], ['reply', reply]));
+  return answer.result(equalsOne);
+}
+
+/** A call the call centre recorded; every field is shown as sent, "" when empty. */
+export interface CallLog {
+  DateTime: string;
+  /** The calling number, dialled as sent. */
+  Source: string;
+  Customer: string;
+  Duration: string;
+  /** The call's own status (missed, say), shown when it has no duration. */
+  Status: string;
+}
+
+export function readCallLog(row: Fields): CallLog {
+  return {
+    DateTime: readText(row.DateTime),
+    Source: readText(row.Source),
+    Customer: readText(row.Customer),
+    Duration: readText(row.Duration),
+    Status: readText(row.Status),
+  };
+}
+
+export function callcenterLogs(backend: Backend, session: Session, offset?: number): Promise<TenPage<CallLog>> {
+  return pageOfTen(backend, session, 'callcenterLogs.php', { list: 'Logs', more: 'MoreLogsAvailable' }, readCallLog, offset);
+}
+
+/** A contact of the address book as the import sends it. */
+export interface ImportContact {
+  name: string;
+  /** The first number as stored; "" without one. */
+  phone: string;
+  checked: boolean;
+}
+
+/** Agreed when `Status` is 1: the backend made the contacts clients. */
+export async function importContacts(backend: Backend, session: Session, contacts: ImportContact[]): Promise<Result> {
+  const data: ImportContactsBody = { contacts: contacts.map(({ name, phone }) => ({ name, phone, checked: true })) };
+  const answer = await backend.post('importContacts.php', signedInQuery(session), { contacts: data.contacts }, 'text');
+  return answer.result(equalsOne);
+}
+
 // What each operation carries on the wire; the stand-in's handlers answer in these types.
 
 /** A client as the lists carry it. */
@@ -226,7 +331,8 @@ export interface CustomerDetailsAnswer extends StatusAnswer {
   User: User;
   Info: CustomerInfoRow;
   Notes: string[];
-  Earnings: Array<{ Date: string; Earning: number }>;
+  /** `Earning` comes as a number or as numeric text ("12.5"). */
+  Earnings: Array<{ Date: string; Earning: number | string }>;
   CashText: string;
 }
 
@@ -245,4 +351,47 @@ export interface AddCustomerBody {
 
 export interface AddCustomerAnswer extends StatusAnswer {
   NewCustomer: CustomerRow;
+}
+
+/** Asked with `limit` and, after the first page, `offset`. */
+export interface CommentListAnswer extends StatusAnswer {
+  User: User;
+  Comments: ReviewRow[];
+  MoreCommentsAvailable: boolean;
+}
+
+export interface ReviewRow {
+  Id: number;
+  Customer: string;
+  /** 0 to 5. */
+  Rating: number;
+  /** "" when the client wrote none. */
+  Comment: string;
+  /** "" until the salon answers. */
+  Reply: string;
+  Date: string;
+}
+
+/** `replyComment.php` is asked with `id` and `reply` and answers a `StatusAnswer`. */
+
+/** Asked with `limit` and, after the first page, `offset`. */
+export interface CallcenterLogsAnswer extends StatusAnswer {
+  User: User;
+  Logs: CallLogRow[];
+  MoreLogsAvailable: boolean;
+}
+
+export interface CallLogRow {
+  DateTime: string;
+  Source: string;
+  /** "" when the number is no client's. */
+  Customer: string;
+  /** "" for a call that was not answered. */
+  Duration: string;
+  Status: string;
+}
+
+/** Answered with a `StatusAnswer`. */
+export interface ImportContactsBody {
+  contacts: Array<{ name: string; phone: string; checked: true }>;
 }

@@ -198,6 +198,36 @@ describe('client details: the history', () => {
     expect(page.querySelectorAll('.appointment-row')).toHaveLength(40);
   });
 
+  it('a slow page’s overlay goes after 10000 ms and its rows still arrive; a later load from the first page drops them', async () => {
+    const t = useTestApp({ fakeTimers: true });
+    const page = await open(t);
+    t.harness.reply('appointmentList.php', page20(1), { times: 1 });
+    t.harness.delay('appointmentList.php', 15000, { times: 1 });
+    choose(page, 'randevular');
+    await t.settle(9999);
+    expect(t.overlays.openLoadings).toHaveLength(1);
+    await t.settle(1);
+    expect(t.overlays.openLoadings).toHaveLength(0);
+    await t.settle(5000);
+    expect(page.querySelectorAll('.appointment-row')).toHaveLength(20);
+
+    // The second page outlives its overlay; meanwhile the user goes to the info and back.
+    t.harness.reply('appointmentList.php', page20(21), { query: { offset: '20' } });
+    t.harness.delay('appointmentList.php', 15000, { query: { offset: '20' } });
+    scrollToEnd(page);
+    await t.settle(10500);
+    expect(t.overlays.openLoadings).toHaveLength(0);
+    choose(page, 'bilgiler');
+    await t.settle();
+    t.harness.reply('appointmentList.php', page20(101, false), { query: { offset: '0' } });
+    choose(page, 'randevular');
+    await t.settle(10000);
+    expect(offsets(t)).toEqual(['0', '20', '0']);
+    const services = rowTexts(page, '.appointment-row').map((row) => /Cut \d+/.exec(row)?.[0]);
+    expect([services.length, services[0], services.at(-1)]).toEqual([20, 'Cut 101', 'Cut 120']);
+    expect(page.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+
   it('coming back reloads the record and keeps the rows', async () => {
     const t = useTestApp();
     const page = await open(t);

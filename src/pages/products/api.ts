@@ -4,6 +4,10 @@ import { signedInQuery, type Session, type StatusAnswer } from '../../app/api';
 import { TransportFailure, UNSET_QUERY_TEXT, equalsOne, type Answer, type Backend, type Result } from '../../app/backend';
 import { isRecord, readId, readText, type Fields, type Id } from '../../app/records';
 import type { User } from '../../app/types';
+import { readAmount } from '../../lib/amount';
+import { isPaymentType, type PaymentType } from '../../lib/payment-type';
+import { firstSale, type ProductSaleRow } from '../appointment/api';
+import type { ProductSale, SessionKey } from '../appointment/records';
 
 /** A price or a stock count as the backend holds it, shown as it arrives; null when there is none. */
 export type HeldNumber = number | string | null;
@@ -121,6 +125,75 @@ export async function deleteProduct(backend: Backend, session: Session, id: Id):
   return answer.result(equalsOne);
 }
 
+// Product sales: one on an appointment, and one sale's details for its edit form.
+
+/** A sale on an appointment as its form holds it; an unset member stays out of the body. */
+export interface BookingSaleFields {
+  session: SessionKey;
+  product?: Id;
+  quantity: number;
+  date: string;
+  /** A plain decimal, as computed or typed. */
+  amount?: string;
+  /** "0" for the salon, or a staff member's id. */
+  seller?: string;
+}
+
+/** Files the sale under the appointment; agreed when `Status` is 1, with the new sale. */
+export async function addBookingSale(backend: Backend, session: Session, sale: BookingSaleFields): Promise<Result<ProductSale | undefined>> {
+  const data: NewBookingSaleBody = {
+    session: sale.session,
+    product: sale.product,
+    quantity: sale.quantity,
+    date: sale.date,
+    // An amount that reads as a number goes as one; anything else as typed, for the backend to judge.
+    amount: sale.amount === undefined ? undefined : (readAmount(sale.amount) ?? sale.amount),
+    seller: sale.seller,
+  };
+  const answer = await backend.post('newBookingSale.php', signedInQuery(session), { ...data }, 'json');
+  return answer.result(equalsOne, firstSale);
+}
+
+/** One sale as its edit form takes it; a member the answer lacks is undefined (a missing note is ""). */
+export interface ProductSaleDetails {
+  DateTime?: string;
+  Amount?: string;
+  Quantity?: string;
+  ProductId?: Id;
+  ProductTitle: string;
+  /** "0" when the sale names no client. */
+  CustomerId?: Id;
+  CustomerName: string;
+  PaymentType?: PaymentType;
+  /** "0" for the salon, or a staff member's id. */
+  Seller?: string;
+  Notes: string;
+}
+
+const heldText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : undefined);
+
+export function readSaleDetails(fields: Fields): ProductSaleDetails {
+  const amount = readAmount(fields.Amount);
+  return {
+    DateTime: heldText(fields.DateTime),
+    Amount: amount === undefined ? undefined : String(amount),
+    Quantity: heldText(fields.Quantity),
+    ProductId: readId(fields.ProductId),
+    ProductTitle: readText(fields.ProductTitle),
+    CustomerId: readId(fields.CustomerId),
+    CustomerName: readText(fields.CustomerName),
+    PaymentType: isPaymentType(fields.PaymentType) ? fields.PaymentType : undefined,
+    Seller: readId(fields.Seller),
+    Notes: typeof fields.Notes === 'string' ? fields.Notes : '',
+  };
+}
+
+/** The sale's details; the status plays no part, an answer without `Details` is a transport failure. */
+export async function saleDetails(backend: Backend, session: Session, id: Id): Promise<ProductSaleDetails> {
+  const answer = await backend.get('saleDetails.php', signedInQuery(session, ['id', id]));
+  return answer.record('Details', readSaleDetails);
+}
+
 // What each operation carries on the wire; the stand-in's handlers answer in these types.
 
 /** A product as the catalogue carries it; a price or a stock count never given is null. */
@@ -161,3 +234,40 @@ export interface SaveProductBody {
 
 /** `productListNew.php` with `type` "edit" (a POST) or "delete" and `id`. */
 export type ProductWriteAnswer = StatusAnswer;
+
+/** `newBookingSale.php`'s `data`, a JSON object: a member never chosen is left out. */
+export interface NewBookingSaleBody {
+  session: SessionKey | number;
+  product?: Id | number;
+  quantity: number;
+  date: string;
+  amount?: number | string;
+  seller?: string;
+}
+
+/** The new sale first in `Sales`. */
+export interface NewBookingSaleAnswer extends StatusAnswer {
+  Sales: ProductSaleRow[];
+}
+
+export interface ProductSaleDetailsRow {
+  /** As the sale was recorded: an ISO 8601 text whose first ten characters are the day. */
+  DateTime: string;
+  Amount: number;
+  Quantity: number;
+  ProductId: number | null;
+  ProductTitle: string;
+  /** 0 for none. */
+  CustomerId: number;
+  CustomerName: string;
+  /** A code, or "" for a sale on an appointment. */
+  PaymentType: PaymentType | '';
+  /** 0 for the salon. */
+  Seller: number;
+  Notes: string;
+}
+
+/** `saleDetails.php` with `id`. */
+export interface SaleDetailsAnswer extends StatusAnswer {
+  Details: ProductSaleDetailsRow;
+}

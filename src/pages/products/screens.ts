@@ -6,4 +6,7 @@ export const productsScreens: ScreenLoaders = {
   'add_product-page': () => import('./add_product-page'),
   'edit_product-page': () => import('./edit_product-page'),
   'setup_products-page': () => import('./setup_products-page'),
+  'new_product_sale-page': () => import('./new_product_sale-page'),
+  'edit_product_sale-page': () => import('./edit_product_sale-page'),
+  'product_sales_list-page': () => import('./product_sales_list-page'),
 };

@@ -6,7 +6,10 @@ import { equalsOne, isSet, readRows, type Answer, type Backend, type Result } fr
 import { isRecord, readId, readText, type Fields, type Id } from '../../app/records';
 import type { User } from '../../app/types';
 import type { Position } from '../../app/platform';
+import type { PhotoRow } from '../appointment/api';
 import { searchText } from '../../lib/search-fold';
+import type { CatalogueGroup, GroupService } from '../../lib/service-groups';
+import { readPhoto, type Photo } from '../appointment/records';
 
 export type ServiceId = Id;
 
@@ -48,9 +51,20 @@ export async function serviceList(backend: Backend, session: Session, employee?:
   return { User: answer.user, ServiceGroups: answer.rows('ServiceGroups', readServiceGroup) };
 }
 
-/** Gives a service to a staff member; agreed only when `Status` is 1. */
-export async function addServiceEmployee(backend: Backend, session: Session, service: ServiceId, employee: Id): Promise<Result> {
-  const answer = await backend.post('addServiceEmployee.php', signedInQuery(session), { service, employee }, 'json');
+/**
+ * Gives a service to a staff member, for the one clientele `gender` names or,
+ * without it, for every clientele of the service; agreed only when `Status` is 1.
+ */
+export async function addServiceEmployee(backend: Backend, session: Session, service: ServiceId | undefined, employee: Id, gender?: ServiceGender): Promise<Result> {
+  const body: AddServiceEmployeeBody = { service, gender, employee };
+  const answer = await backend.post('addServiceEmployee.php', signedInQuery(session), { ...body }, 'json');
+  return answer.result(equalsOne);
+}
+
+/** Ends one staff member's assignment to a service of one clientele; agreed only when `Status` is 1. */
+export async function deleteServiceEmployee(backend: Backend, session: Session, service: { Id?: ServiceId; Gender?: ServiceGender }, employee: Id): Promise<Result> {
+  const body: DeleteServiceBody = { service: service.Id, gender: service.Gender, employee };
+  const answer = await backend.post('deleteService.php', signedInQuery(session), { ...body }, 'json');
   return answer.result(equalsOne);
 }
 
@@ -249,7 +263,7 @@ function readWorkingDay(row: Fields): WorkingDay | undefined {
 }
 
 /** Seven usable days, or no week at all: a week is never sent back with a day missing. */
-function readWeek(value: unknown): WorkingDay[] | undefined {
+export function readWeek(value: unknown): WorkingDay[] | undefined {
   if (!Array.isArray(value) || value.length !== 7) return undefined;
   const days = readRows(value, readWorkingDay);
   return days.length === 7 ? days : undefined;
@@ -452,6 +466,47 @@ export async function updateOther(backend: Backend, session: Session, values: Pr
   return answer.result(equalsOne);
 }
 
+// The salon's pictures: its workplace photos and the services that have pictures.
+// A picture list itself, its uploads, deletes and reorders are the appointment's
+// picture operations.
+
+export interface WorkplacePhotos {
+  user?: User;
+  /** Put up by the backend's staff: shown above the salon's own, never changed here. */
+  adminPhotos: Photo[];
+  salonPhotos: Photo[];
+}
+
+/** Its status plays no part; an answer without one of the two lists is a transport failure. `base` resolves relative addresses. */
+export async function setupPhotos(backend: Backend, session: Session, base: string): Promise<WorkplacePhotos> {
+  const answer = await backend.get('setupPhotos.php', signedInQuery(session));
+  const read = (row: Fields) => readPhoto(row, base);
+  return { user: answer.user, adminPhotos: answer.rows('AdminPhotos', read), salonPhotos: answer.rows('SalonPhotos', read) };
+}
+
+/** A service of the picture catalogue, one per clientele. */
+export interface PictureService extends GroupService {
+  Gender: ServiceGender;
+}
+
+export interface PictureCatalogue {
+  user?: User;
+  groups: CatalogueGroup<PictureService>[];
+}
+
+/** A group of services with pictures; a service without its id or clientele is left out. */
+function readPictureGroup(row: Fields): CatalogueGroup<PictureService> | undefined {
+  const id = readId(row.Id);
+  if (id === undefined) return undefined;
+  return { Id: id, Title: readText(row.Title), Services: readRows(row.Services, readSalonService) };
+}
+
+/** The salon's services that have pictures, in their groups; its status plays no part. */
+export async function catalogServices(backend: Backend, session: Session): Promise<PictureCatalogue> {
+  const answer = await backend.get('catalogServices.php', signedInQuery(session));
+  return { user: answer.user, groups: answer.rows('ServiceGroups', readPictureGroup) };
+}
+
 // What each operation carries on the wire; the stand-in's handlers answer in these types.
 
 /** A service as the catalogue and the staff members' lists carry it. */
@@ -478,8 +533,10 @@ export interface ServiceListAnswer extends StatusAnswer {
   ServiceGroups: ServiceGroupRow[];
 }
 
+/** Without `gender`, every clientele of the service. */
 export interface AddServiceEmployeeBody {
-  service: string | number;
+  service?: string | number;
+  gender?: string | number;
   employee: string | number;
 }
 
@@ -507,10 +564,11 @@ export interface ClienteleListsAnswer<R> extends StatusAnswer {
 
 export type SetupServicesAllAnswer = ClienteleListsAnswer<SalonServiceRow>;
 
-/** A whole salon service by its key. */
+/** A whole salon service by its key; with `employee`, only that staff member's assignment to it. */
 export interface DeleteServiceBody {
-  service: string | number;
-  gender: string | number;
+  service?: string | number;
+  gender?: string | number;
+  employee?: string | number;
 }
 
 export type DeleteServiceAnswer = StatusAnswer;
@@ -670,3 +728,21 @@ export interface SetupOtherBody {
 }
 
 export type SetupOtherEditAnswer = StatusAnswer;
+
+export interface SetupPhotosAnswer extends StatusAnswer {
+  User: User;
+  AdminPhotos: PhotoRow[];
+  SalonPhotos: PhotoRow[];
+}
+
+/** A service of the picture catalogue: one row per clientele. */
+export interface PictureServiceRow {
+  Id: number;
+  Title: string;
+  Gender: 1 | 2 | 3;
+}
+
+export interface CatalogServicesAnswer extends StatusAnswer {
+  User: User;
+  ServiceGroups: Array<{ Id: number; Title: string; Services: PictureServiceRow[] }>;
+}

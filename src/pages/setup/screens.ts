@@ -14,4 +14,7 @@ export const setupScreens: ScreenLoaders = {
   'edit_price-page': () => import('./edit_price-page'),
   'setup_durations-page': () => import('./setup_durations-page'),
   'edit_duration-page': () => import('./edit_duration-page'),
+  'setup_photos-page': () => import('./setup_photos-page'),
+  'catalog_services-page': () => import('./catalog_services-page'),
+  'service_pictures-page': () => import('./service_pictures-page'),
 };

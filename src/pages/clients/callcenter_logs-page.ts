@@ -1,0 +1,89 @@
+// The calls the call centre recorded for the salon, ten at a time as the backend
+// sends them; tapping a number dials it as sent. Every showing after the first
+// checks the token and starts again from the first page.
+import { addIcons } from 'ionicons';
+import { call, informationCircleOutline, personOutline, timeOutline } from 'ionicons/icons';
+import { html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { telAddress } from '../../app/platform';
+import { Screen } from '../../app/screen';
+import { SessionCheck } from '../../app/session';
+import { infiniteScrollFooter } from '../../components/infinite-scroll-footer';
+import { pageHeader } from '../../components/page-header';
+import { NEXT_PAGE_DELAY_MS, PagedList } from '../../components/paged-list';
+import { callcenterLogs, TEN_PAGE_SIZE, type CallLog } from './api';
+import './reviews.css';
+
+addIcons({ call, informationCircleOutline, personOutline, timeOutline });
+
+@customElement('callcenter_logs-page')
+export class CallcenterLogsPage extends Screen {
+  /** The latest first page came without its list: then not even the empty line shows. */
+  @state() private unlisted = false;
+
+  private readonly check = new SessionCheck(this.context, {
+    screen: 'CallcenterLogsPage',
+    chatEvent: { name: 'viewed-callcenter-logs-screen', screen: 'CallcenterLogs' },
+  });
+
+  private readonly list = new PagedList<CallLog>(this, {
+    ui: this.ui,
+    timeout: (ms, fn) => this.timeout(ms, fn),
+    pageSize: TEN_PAGE_SIZE,
+    nextPageDelayMs: NEXT_PAGE_DELAY_MS,
+    // Only a later page can end the scroll.
+    firstPageKeepsMore: true,
+    ready: () => this.check.current !== undefined,
+    first: async (request) => {
+      const page = (await this.check.fetch({ first: request }))?.result;
+      if (page) this.unlisted = !page.listed;
+      return page;
+    },
+    fetch: ({ offset }) => callcenterLogs(this.backend, this.check.current!, offset),
+  });
+
+  protected override async ready() {
+    if (await this.check.open()) await this.list.reload();
+  }
+
+  protected override entered() {
+    if (this.check.current) void this.list.reload();
+  }
+
+  private dialNumber(number: string) {
+    this.platform.dialler.dial(telAddress(number));
+  }
+
+  private renderLog(log: CallLog) {
+    const row = (icon: string, cls: string, text: string) =>
+      html`<p class=${`call-row ${cls}`}><ion-icon name=${icon} aria-hidden="true"></ion-icon><span>${text}</span></p>`;
+    return html`<article class="call-card">
+      <h2 class="call-time">${log.DateTime}</h2>
+      <button type="button" class="call-row call-source" @click=${() => this.dialNumber(log.Source)}>
+        <ion-icon name="call" aria-hidden="true"></ion-icon><span>${log.Source}</span>
+      </button>
+      ${log.Customer !== '' ? row('person-outline', 'call-customer', log.Customer) : nothing}
+      ${log.Duration === '' ? row('information-circle-outline', 'call-status', log.Status) : row('time-outline', 'call-duration', log.Duration)}
+    </article>`;
+  }
+
+  override render() {
+    const rows = this.list.rows;
+    return html`
+      ${pageHeader(this.t('callcenter_logs'))}
+      <ion-content class="call-logs">
+        ${rows.length === 0 && !this.unlisted
+          ? html`<ion-item lines="none" class="no-call-logs"><ion-label>${this.t('no_callcenter_logs')}</ion-label></ion-item>`
+          : nothing}
+        ${rows.map((log) => this.renderLog(log))}
+        ${infiniteScrollFooter(this.list.more, (load) => this.list.next(load))}
+      </ion-content>
+    `;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'callcenter_logs-page': CallcenterLogsPage;
+  }
+}
