@@ -391,7 +391,7 @@ describe('the book with six staff at 390 px', () => {
     await showView(j, 'Week view', 'ec-week-view');
     await noOverlay(j);
     const all = await book(j).locator('.ec-body .ec-event:not(.ec-bg-event)').count();
-    const names = j.harness.state.staff.filter((s) => s.SalonId === 1).map((s) => s.Name);
+    const names = j.harness.state.staff.filter((s) => s.SalonId === 1 && s.CalendarVisibility === 1).map((s) => s.Name);
     await book(j).locator('.staff-select').click();
     const alert = j.page.locator('ion-alert');
     await alert.waitFor();

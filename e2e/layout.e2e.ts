@@ -2,6 +2,7 @@
 // segment labels whole, named touch targets of a finger's size, the brand's colour
 // on the toolkit's own controls and the keyboard each field needs, in English and Turkish.
 import { describe, expect } from 'vitest';
+import { WAITING_REQUESTS } from '../backend/seed';
 import type { DemoRole } from '../backend/state';
 import { openIntro, openSignIn } from './account-steps';
 import { journey, noOverlay, openSignedIn, shot, type Journey } from './support';
@@ -17,8 +18,8 @@ const LONG_CLIENT = Array.from(`Aaliyah 💇 Nur ✨ ${'Kılıçarslanoğulları
 const TEXTS = {
   en: {
     client: 'Client',
-    book: ['View', 'Booking requests: 2', 'Help'],
-    staffBook: ['View', 'Booking requests: 2', 'Menu'],
+    book: ['View', `Booking requests: ${WAITING_REQUESTS}`, 'Help'],
+    staffBook: ['View', `Booking requests: ${WAITING_REQUESTS}`, 'Menu'],
     form: ['Back'],
     more: ['Menu'],
     signIn: ['Back'],
@@ -29,8 +30,8 @@ const TEXTS = {
   },
   tr: {
     client: 'Müşteri',
-    book: ['Görünüm', 'Randevu talepleri: 2', 'Yardım'],
-    staffBook: ['Görünüm', 'Randevu talepleri: 2', 'Menü'],
+    book: ['Görünüm', `Randevu talepleri: ${WAITING_REQUESTS}`, 'Yardım'],
+    staffBook: ['Görünüm', `Randevu talepleri: ${WAITING_REQUESTS}`, 'Menü'],
     form: ['Geri'],
     more: ['Menü'],
     signIn: ['Geri'],
