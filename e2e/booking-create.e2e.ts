@@ -2,17 +2,10 @@
 // manager walks them in Chromium at a phone's size.
 import { describe, expect } from 'vitest';
 import { operations } from '../backend/ops/index';
-import { journey, noOverlay, openBookEntry, openSignedIn, sampleAppointment, shot, type Journey } from './support';
+import { journey, noOverlay, openAddTab, openBookEntry, openSignedIn, sampleAppointment, shot, type Journey } from './support';
+import { inDays, pickerDay, pickerText, workingChip } from './working-days';
 
 const creates = (j: Journey) => j.harness.requestsTo('newAppointment.php').map((r) => Object.fromEntries(r.query));
-
-async function openAddTab(j: Journey, lang: 'en' | 'tr'): Promise<void> {
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
-  await openSignedIn(j, 'yonetici');
-  await j.page.locator('ion-tab-button[tab="add"]').click();
-  await j.page.locator('new-page .new-walkin').waitFor({ timeout: 20000 });
-  await noOverlay(j);
-}
 
 /** Taps the staff member, then ticks the services titled `titles`, and goes on. */
 async function pickStaffAndServices(j: Journey, staff: string, titles: string[]): Promise<void> {
@@ -84,8 +77,14 @@ describe('the booking wizard creates', () => {
     await pickStaffAndServices(j, 'Zeynep Şahin', ['Saç Kesimi']);
 
     const dateStep = j.page.locator('booking_datetime-page');
-    const tomorrow = new Date(new Date().getFullYear(), new Date().getMonth(), new Date().getDate() + 1);
-    await dateStep.locator('.date-chip').nth(1).click();
+    // Tomorrow, unless Zeynep or the salon is off then: a day the stand-in offers start times on.
+    const index = workingChip(j.harness.state, [104], 1);
+    const day = inDays(index);
+    await dateStep.locator('.date-chip').first().waitFor({ timeout: 20000 });
+    await noOverlay(j);
+    const chip = dateStep.locator(`.date-chip[data-value="${pickerDay(day)}"]`);
+    await chip.scrollIntoViewIfNeeded();
+    await chip.click();
     const slot = dateStep.locator('.slot-button[color="brand_green"]').first();
     await slot.waitFor({ timeout: 20000 });
     await noOverlay(j);
@@ -98,7 +97,7 @@ describe('the booking wizard creates', () => {
     const price = review.locator('.price-line').first().locator('input');
     await price.waitFor({ timeout: 20000 });
     await noOverlay(j);
-    expect(await review.locator('.booking-time').innerText()).toBe(`Tomorrow ${start}`);
+    expect(await review.locator('.booking-time').innerText()).toBe(`${index === 1 ? 'Tomorrow' : pickerText(day)} ${start}`);
     expect(await review.locator('.change-time').count()).toBe(0);
     await price.fill('500');
     await shot(j, 'booking-review-future');
@@ -107,14 +106,7 @@ describe('the booking wizard creates', () => {
     await j.page.locator('new-page .new-booking').waitFor();
     const pad = (n: number) => String(n).padStart(2, '0');
     const [hours, minutes] = start.split(':').map(Number);
-    expect(creates(j)).toEqual([
-      expect.objectContaining({
-        services: '104-1-500',
-        date: `${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${tomorrow.getDate()}`,
-        hour: String(hours * 60 + minutes),
-        user: '3',
-      }),
-    ]);
+    expect(creates(j)).toEqual([expect.objectContaining({ services: '104-1-500', date: pickerDay(day), hour: String(hours * 60 + minutes), user: '3' })]);
 
     // The appointment book of that day shows it at its start.
     await j.page.locator('ion-tab-button[tab="appointments"]').click();
@@ -122,8 +114,8 @@ describe('the booking wizard creates', () => {
     await book.locator('.book-title').click();
     const picker = j.page.locator('datepicker-page');
     await picker.locator('month-calendar .day').first().waitFor();
-    if (tomorrow.getDate() === 1) await picker.locator('month-calendar .head button:not(.title)').last().click();
-    await picker.locator(`month-calendar [data-day="${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}"]`).click();
+    if (day.getMonth() !== new Date().getMonth()) await picker.locator('month-calendar .head button:not(.title)').last().click();
+    await picker.locator(`month-calendar [data-day="${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}"]`).click();
     const entry = book.locator('.ec-event', { hasText: client.Name }).filter({ hasText: `${start} -` });
     await entry.first().waitFor({ timeout: 20000 });
     await noOverlay(j);

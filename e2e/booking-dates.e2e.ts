@@ -2,25 +2,8 @@
 // screen's date line and the staff calendar, in Chromium at a phone's size.
 import type { Locator } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import type { State } from '../backend/state';
 import { journey, noOverlay, openAddTab, openBookEntry, openSignedIn, sampleAppointment, shot, type Journey } from './support';
-
-const pickerDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getDate()}`;
-const pickerText = (d: Date) => `${d.getDate()}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
-const inDays = (n: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-};
-
-/** The first day from the third chip on on which the salon and each of `staffIds` work. */
-function workingChip(state: State, staffIds: number[]): number {
-  const weeks = [state.salons.find((s) => s.Id === 1)!.WorkingHours, ...staffIds.map((id) => state.staff.find((s) => s.Id === id)!.WorkingHours)];
-  for (let i = 2; i < 30; i++) {
-    const weekday = (inDays(i).getDay() + 6) % 7;
-    if (weeks.every((week) => week[weekday].isOpen === '1')) return i;
-  }
-  throw new Error('no working day within a month');
-}
+import { inDays, pickerDay, pickerText, workingChip } from './working-days';
 
 const navParams = (screen: Locator) => screen.evaluate((page) => (page as HTMLElement & { navParams: Record<string, unknown> }).navParams);
 

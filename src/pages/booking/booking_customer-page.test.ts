@@ -137,20 +137,20 @@ describe('the client step: choosing', () => {
     });
   });
 
-  it('sends nothing for a contact without a name or a cancelled pick, and stays after a refusal', async () => {
+  it('sends nothing for a contact without a name, a cancelled or a failed pick, and stays after a refusal', async () => {
     const t = useTestApp();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const page = await openClientStep(t);
     const contactRow = page.querySelector('.pick-contact') as HTMLElement;
-    t.platform.contacts.nextPick({ name: '', phone: '5321234567' });
-    contactRow.click();
-    await t.settle();
-    t.platform.contacts.nextPick(undefined);
-    contactRow.click();
-    await t.settle();
+    for (const pick of [{ name: '', phone: '5321234567' }, undefined, new Error('denied')]) {
+      t.platform.contacts.nextPick(pick);
+      contactRow.click();
+      await t.settle();
+    }
     expect(t.harness.requestsTo('addCustomer.php')).toHaveLength(0);
     expect(t.overlays.loadings).toHaveLength(1);
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['error']);
+    expect(t.overlays.toasts).toEqual([]);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['error', 'error']);
 
     t.harness.reply('addCustomer.php', { Status: 0, Message: 'This client already exists.' });
     t.platform.contacts.nextPick({ name: 'Elif Kaya', phone: '5321234567' });

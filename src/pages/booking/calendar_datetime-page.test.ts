@@ -94,6 +94,20 @@ describe("the staff calendar: a member's day", () => {
     expect(t.overlays.toastTexts()).toEqual(toasts);
   });
 
+  it("shows none of the day left's start times while the tapped day is on its way", async () => {
+    const t = useTestApp({ clock: at(9), fakeTimers: true });
+    t.harness.reply('employeeCalendar.php', DAY, { times: 1 });
+    const page = await open(t);
+    t.harness.delay('employeeCalendar.php', 60000, { times: 1 });
+    t.harness.reply('employeeCalendar.php', day([hour(600, '10:00', ' · free', 0)]), { times: 1 });
+    chips(page)[1].click();
+    await t.settle(20000);
+    expect(t.overlays.openLoadings).toEqual([]);
+    expect(slotTexts(page)).toEqual([]);
+    await t.settle(40000);
+    expect(slotTexts(page)).toEqual(['10:00 · free']);
+  });
+
   it('empties the list when a day cannot be fetched', async () => {
     const t = useTestApp({ clock: at(9) });
     t.harness.reply('employeeCalendar.php', DAY, { times: 1 });

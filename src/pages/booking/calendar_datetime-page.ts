@@ -47,6 +47,8 @@ export class CalendarDateTimePage extends Screen {
 
   private choseDate(chip: DateChoice) {
     this.strip?.choose(chip);
+    // The day left's start times go at once: once the overlay let go, one could be tapped under the new day.
+    this.slots = [];
     this.requestUpdate();
     void this.askAgain();
   }

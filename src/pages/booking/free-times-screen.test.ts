@@ -165,6 +165,20 @@ describe('the day and start-time pickers', () => {
     expect(t.nav.closedWith).toEqual({ result: { date: '2026-06-13', dateNice: '13-06-2026', time: 900, timeNice: '15:00' } });
   });
 
+  it("shows none of the day left's start times while the tapped day is on its way, so none is handed on under it", async () => {
+    const t = useTestApp({ clock: at(9), fakeTimers: true });
+    t.harness.reply('appointmentHours.php', hours(), { times: 1 });
+    const page = await open(t, 'booking_datetime-page');
+    t.harness.delay('appointmentHours.php', 60000, { times: 1 });
+    t.harness.reply('appointmentHours.php', hours([{ Minutes: 900, Hour: '15:00', Color: 'light' }]), { times: 1 });
+    chips(page)[1].click();
+    await t.settle(20000);
+    expect(t.overlays.openLoadings).toEqual([]);
+    expect(slotTexts(page)).toEqual([]);
+    await t.settle(40000);
+    expect(slotTexts(page)).toEqual(['15:00']);
+  });
+
   it('colours a slot only with a colour name the theme knows, and leaves out slots without a time', async () => {
     const t = useTestApp({ clock: at(9) });
     t.harness.reply(

@@ -66,6 +66,8 @@ export abstract class FreeTimesScreen extends Screen {
     const strip = this.strip;
     if (!strip) return;
     strip.choose(chip);
+    // The day left's start times go at once: once the overlay let go, one could be tapped under the new day.
+    this.slots = [];
     this.requestUpdate();
     // Without a token read there is nothing to ask with; the check has logged out.
     const session = this.check?.current;
