@@ -7,11 +7,11 @@ import { tokenControl } from '../src/app/api';
 import { Backend } from '../src/app/backend';
 import { changePassword, userLoginApple, userLoginEmail, userLoginFacebook, userLoginPhone, userRegister } from '../src/pages/account/api';
 import { checkAvailability, eventList, newAppointment, newTimeReservation, updateDeviceToken, updateEvent } from '../src/pages/calendar/api';
-import { addCustomer } from '../src/pages/clients/api';
+import { addCustomer, importContacts } from '../src/pages/clients/api';
 import { saveBookingSettings, sendInvitations } from '../src/pages/booking/online-booking-api';
 import { addBookingSale, saveProduct } from '../src/pages/products/api';
 import { addServiceEmployee, deleteSalonService, editDuration, editPrice, newCustomService, updateInfo, updateOther, updateWorkingHours } from '../src/pages/setup/api';
-import { addEmployee, setupServices } from '../src/pages/staff/api';
+import { addEmployee, serviceEmployees, setupServices } from '../src/pages/staff/api';
 import { API_PATH, createHarness } from './harness';
 import { operations } from './ops';
 import { takes } from './ops/common';
@@ -41,8 +41,10 @@ const POSTS: Array<[op: string, contentType: string, call: Call]> = [
   ['newAppointmentJson.php', TEXT, (b, s) => newAppointment(b, s, { walkin: false, date: today, minutes: 600, customer: '1', services: [line], platform: 'app', repeats: false, reminder: 1 })],
   ['newTimeReservation.php', TEXT, (b, s) => newTimeReservation(b, s, { date: today, start_minutes: 600, end_minutes: 660, employee: '101', platform: 'app', repeats: false })],
   ['addCustomer.php', TEXT, (b, s) => addCustomer(b, s, { name: 'Can Ak', phone: '5551234567' })],
+  ['importContacts.php', TEXT, (b, s) => importContacts(b, s, [{ name: 'Can Ak', phone: '5551234567', checked: true }])],
   ['addServiceEmployee.php', JSON_BODY, (b, s) => addServiceEmployee(b, s, '1', '101')],
-  ['setupServices.php', JSON_BODY, (b, s) => setupServices(b, s, ['101'], ['1'])],
+  ['setupServices.php', TEXT, (b, s) => setupServices(b, s, { onboarding: false, employees: [{ Id: '101' }], services: [{ Id: '1' }] })],
+  ['serviceEmployees.php', JSON_BODY, (b, s) => serviceEmployees(b, s, { Id: '1', Gender: '1' })],
   ['employeeList.php', TEXT, (b, s) => addEmployee(b, s, { name: 'Nora Ak', type: 'personel' })],
   ['newCustomService.php', TEXT, (b, s) => newCustomService(b, s, { service_title: 'Kaş', service_group: '1', service_duration: '30', employee: '101' })],
   ['productListNew.php', TEXT, (b, s) => saveProduct(b, s, '1', { title: 'Oje', price: 120, inventory: 3, barcode: '' })],

@@ -147,6 +147,35 @@ export interface StaffMember {
   services: ServiceKey[];
 }
 
+/** A client's review of a salon; `Reply` is "" until the salon answers. */
+export interface Review {
+  Id: number;
+  SalonId: number;
+  Customer: string;
+  /** 0 (no stars given) to 5. */
+  Rating: number;
+  Comment: string;
+  Reply: string;
+  /** "YYYY-MM-DD". */
+  Date: string;
+}
+
+/** How a call without a duration ended; worded in the request's language. */
+export type CallOutcome = 'missed' | 'busy' | 'voicemail';
+
+/** A call the call centre recorded for a salon; "" where it has no client. */
+export interface CallLog {
+  Id: number;
+  SalonId: number;
+  /** "YYYY-MM-DD HH:mm". */
+  DateTime: string;
+  Source: string;
+  Customer: string;
+  /** Seconds talked; 0 for a call nobody answered. */
+  Seconds: number;
+  Outcome: CallOutcome;
+}
+
 export interface Client {
   Id: number;
   SalonId: number;
@@ -378,6 +407,9 @@ export interface SeedData {
   /** Filled around the given day, like the appointments. */
   expenses: Expense[];
   rewardUses: RewardUse[];
+  /** Filled around the given day, like the appointments. */
+  reviews: Review[];
+  callLogs: CallLog[];
   demoAccounts: Record<DemoRole, number>;
 }
 

@@ -7,6 +7,7 @@ import type { PaymentType } from '../src/lib/payment-type.ts';
 import { lineSlots } from './book.ts';
 import { addDays, hhmm, localDay, maskMobile, pad2 } from './format.ts';
 import { hashPassword } from './passwords.ts';
+import { seedCallLogs, seedReviews } from './seed-feedback.ts';
 import { wavePicture } from './sample-pictures.ts';
 import type {
   Account,
@@ -522,6 +523,8 @@ export const seedData: SeedData = {
   ],
   expenses: [],
   rewardUses: [],
+  reviews: [],
+  callLogs: [],
   demoAccounts: { yonetici: 101, sekreter: 102, personel: 103, makina: 190, chain: 201, abroad: 401 },
 };
 
@@ -702,6 +705,8 @@ export function seedAppointments(state: State, today: Date): void {
   seedExpenses(state, today);
   seedRegularClient(state, today);
   seedBookingRequests(state, today);
+  seedReviews(state, today, SALON_LALE);
+  seedCallLogs(state, today, SALON_LALE);
 }
 
 /** The dialling-code choosers' countries, home market first; 202 is where the app falls back to. */

@@ -114,13 +114,25 @@ describe('client details', () => {
   }
 
   /**
-   * A phone hands a tel: address to its dialler and the page stays as it was; this
-   * Chromium has no dialler and would leave the navigation pending, so it is stopped here.
+   * A tap on the number opens its tel: address in the page, as a tel: link does; a
+   * phone hands it to its dialler and the page stays. This Chromium has no dialler
+   * and would leave the navigation pending, so the address is taken here instead.
    */
-  async function handOverCall(j: Journey) {
-    if (!process.env.ZZ_NOSTOP) await j.page.evaluate(() => window.stop());
-    expect(j.page.url()).toMatch(/^http:/);
+  async function takeCalls(j: Journey) {
+    await j.context.addInitScript(() => {
+      const kept: string[] = [];
+      Object.assign(window, { dialledAddresses: kept });
+      const navigation = (window as unknown as { navigation: EventTarget }).navigation;
+      navigation.addEventListener('navigate', (event) => {
+        const { destination } = event as Event & { destination: { url: string } };
+        if (!destination.url.startsWith('tel:')) return;
+        kept.push(destination.url);
+        event.preventDefault();
+      });
+    });
   }
+
+  const dialled = (j: Journey) => j.page.evaluate(() => (window as unknown as { dialledAddresses: string[] }).dialledAddresses);
 
   const scrollDown = (screen: Locator) =>
     screen.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
@@ -128,26 +140,22 @@ describe('client details', () => {
   for (const lang of ['en', 'tr'] as const) {
     journey(`a manager dials the regular, moves her number abroad, pages her history to an appointment and back, and reads her points and pictures (${lang})`, async ({ j }) => {
       const t = TABLES[lang];
-      // What a tap on the number really does in a browser: it asks for a tel: address, and the page stays.
-      const dialled: string[] = [];
-      j.page.on('request', (request) => void (request.url().startsWith('tel:') && dialled.push(request.url())));
+      await takeCalls(j);
       await openClientsTab(j, lang);
       const { client, details } = await openClient(j, REGULAR_CLIENT);
       expect(await details.locator('ion-title').innerText()).toBe(t.customer_details);
       expect(await details.locator('.customer-phone').innerText()).toBe(`+90 ${client.Mobile}`);
       await shot(j, `client-details-${lang}`);
+      const home = `tel:+90%20${client.Mobile}`;
       await details.locator('.dial-link').click();
-      await expect.poll(() => dialled).toEqual([`tel:+90%20${client.Mobile}`]);
-      await handOverCall(j);
+      await expect.poll(() => dialled(j)).toEqual([home]);
+      expect(j.page.url()).toMatch(/^http:/);
 
       await details.locator('.edit-button').click();
       const form = j.page.locator('edit_customer-page');
       await expect.poll(() => form.locator('.phone-row-number input').inputValue(), { timeout: 10000 }).toBe(client.Mobile);
       await noOverlay(j);
-      if (process.env.ZZ_WAIT) await new Promise((r) => setTimeout(r, Number(process.env.ZZ_WAIT)));
       await form.locator('.phone-row-country').click();
-      await new Promise((r) => setTimeout(r, 1000));
-      console.log('SEL', await j.page.evaluate(() => { const sel = document.querySelector('edit_customer-page ion-select') as any; return JSON.stringify([sel.shadowRoot.querySelector('button').getAttribute('aria-expanded'), document.querySelectorAll('ion-alert').length, document.activeElement?.tagName, sel.disabled, document.querySelectorAll('ion-select').length, [...document.querySelectorAll('ion-select')].map((x) => x.className)]); }));
       await pickInAlert(j, 'United Kingdom (+44)', OK);
       await form.locator('.phone-row-number input').fill('7700 900456');
       await shot(j, `client-edit-${lang}`);
@@ -158,8 +166,7 @@ describe('client details', () => {
       await noOverlay(j);
       expect(client).toMatchObject({ Country: 44, Mobile: '7700900456' });
       await details.locator('.dial-link').click();
-      await expect.poll(() => dialled.at(-1)).toBe('tel:+44%207700900456');
-      await handOverCall(j);
+      await expect.poll(() => dialled(j)).toEqual([home, 'tel:+44%207700900456']);
 
       // Three pages of history, newest first, with the cancelled visits inert and the missed ones marked.
       const visits = j.harness.state.appointments.filter((a) => a.CustomerId === client.Id);
@@ -185,16 +192,15 @@ describe('client details', () => {
       await shot(j, `client-history-${lang}`);
 
       const reads = j.harness.requestsTo('customerDetails.php').length;
-      const older = history.filter({ hasNot: j.page.locator('.status-line') }).nth(25);
-      const [day] = (await older.locator('.appointment-header').innerText()).split(' ');
-      await older.click();
+      // An older visit that took place, as the list orders them: newest first.
+      const newestFirst = [...visits].sort((a, b) => b.Date.localeCompare(a.Date) || b.Minutes - a.Minutes);
+      const kept = newestFirst.filter((a) => !a.isCancelled && a.ShowUpStatus !== 2)[25];
+      await history.filter({ hasNot: j.page.locator('.status-line') }).nth(25).click();
       const appointment = j.page.locator('booking_details-page');
-      await new Promise((r) => setTimeout(r, 3000));
-      await shot(j, `zz-appointment-${lang}`);
       await appointment.locator('.service-line').first().waitFor({ timeout: 20000 });
       await noOverlay(j);
-      const opened = j.harness.requestsTo('appointmentDetails.php').at(-1)!.query.find(([key]) => key === 'seans')![1];
-      expect(visits.find((a) => String(a.Session) === opened)!.Date.split('-').reverse().join('.')).toBe(day);
+      expect(j.harness.requestsTo('appointmentDetails.php').at(-1)!.query.find(([key]) => key === 'seans')).toEqual(['seans', String(kept.Session)]);
+      await shot(j, `client-history-appointment-${lang}`);
       await appointment.locator('ion-back-button').click();
       await appointment.waitFor({ state: 'detached' });
       // Back on the history: the record is read again, the rows stay as they were.
@@ -246,11 +252,12 @@ describe('client details', () => {
     expect(j.harness.requestsTo('customerList.php').filter((r) => Object.fromEntries(r.query).type === 'delete').map((r) => Object.fromEntries(r.query).id)).toEqual([String(client.Id)]);
     expect(j.harness.state.clients.some((c) => c.Id === client.Id)).toBe(false);
 
-    // The tab reloads on coming back, and a search for the name finds no one.
-    await tab(j).locator('ion-searchbar .searchbar-clear-button').click();
+    // Coming back, the tab loads its first page again; a search for the name finds no one.
+    await expect.poll(() => listQueries(j).at(-1)).toEqual({ lang: 'en', limit: '50' });
     await expect.poll(() => rows(j).count(), { timeout: 10000 }).toBe(50);
     await noOverlay(j);
-    expect(await rows(j).allInnerTexts()).not.toContain(`${client.Name} | ${client.MobileHidden}`);
+    await shot(j, 'client-deleted-back');
+    await tab(j).locator('ion-searchbar input').fill('');
     await tab(j).locator('ion-searchbar input').fill(client.Name);
     await expect.poll(() => listQueries(j).at(-1)?.name).toBe(searchText(client.Name));
     await noOverlay(j);

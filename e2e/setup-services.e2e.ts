@@ -82,8 +82,10 @@ describe.each(['en', 'tr'] as const)('the salon services in %s', (lang) => {
 
     const staff = j.page.locator('setup_service_employees-page');
     await staff.waitFor();
-    expect(await staff.locator('.placeholder-params').innerText()).toContain('Saç Spası');
+    await staff.locator('.staff-row').first().waitFor();
     await noOverlay(j);
+    const created = j.harness.state.services.find((s) => s.Title === 'Saç Spası')!;
+    expect(j.harness.requestsTo('serviceEmployees.php').map((r) => r.body)).toEqual([{ data: { service: String(created.Id), gender: String(created.Gender) } }]);
     await shot(j, `${lang}-services-staff-of-new`);
     await staff.locator('.close-button').click();
     await staff.waitFor({ state: 'detached' });

@@ -224,3 +224,24 @@ export function tokensSent(j: Journey, since = 0): Array<[string, string]> {
     return token === undefined ? [] : [[r.op, token]];
   });
 }
+
+/**
+ * Keeps the tel: addresses the page opens instead of following them: a phone hands
+ * them to its dialler and the page stays, but this Chromium has none and would
+ * leave the navigation pending. Set up before the app opens; `dialled` reads them.
+ */
+export async function takeCalls(j: Journey): Promise<void> {
+  await j.context.addInitScript(() => {
+    const kept: string[] = [];
+    Object.assign(window, { dialledAddresses: kept });
+    const navigation = (window as unknown as { navigation: EventTarget }).navigation;
+    navigation.addEventListener('navigate', (event) => {
+      const { destination } = event as Event & { destination: { url: string } };
+      if (!destination.url.startsWith('tel:')) return;
+      kept.push(destination.url);
+      event.preventDefault();
+    });
+  });
+}
+
+export const dialled = (j: Journey) => j.page.evaluate(() => (window as unknown as { dialledAddresses: string[] }).dialledAddresses);

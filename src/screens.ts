@@ -8,6 +8,7 @@ import { appointmentScreens } from './pages/appointment/screens';
 import { bookingScreens } from './pages/booking/screens';
 import { calendarScreens } from './pages/calendar/screens';
 import { clientsScreens } from './pages/clients/screens';
+import { financeScreens } from './pages/finance/screens';
 import { productsScreens } from './pages/products/screens';
 import { setupScreens } from './pages/setup/screens';
 import { staffScreens } from './pages/staff/screens';
@@ -19,18 +20,9 @@ const placeholder = (tag: string, screenClass: string, titleKey: TextKey, opened
 
 /** Screens not built yet, each a placeholder: tag, class name, title key, and whether it opens as a modal. */
 export const PLACEHOLDERS: ReadonlyArray<readonly [tag: string, screenClass: string, titleKey: TextKey, opened?: 'modal']> = [
-  // Tab roots.
-  ['customer_feedbacks-page', 'CustomerFeedbacksPage', 'reviews_ratings'],
   // The More hub's entries.
-  ['salon_finances-page', 'SalonFinancesPage', 'balance_sheet_cc'],
-  ['employee_bonuses-page', 'EmployeeBonusesPage', 'employee_financials'],
-  ['expense_list-page', 'ExpenseListPage', 'expenses_cc'],
-  ['callcenter_logs-page', 'CallcenterLogsPage', 'callcenter_logs'],
-  // Opened from the salon's services and the catalogue picker.
-  ['setup_service_employees-page', 'SetupServiceEmployeesPage', 'staff_members', 'modal'],
   // Opened from the appointment screen.
-  // The booking wizard's later steps and the Add hub's expense form.
-  ['new_expense-page', 'NewExpensePage', 'new_expense_title'],
+  // The booking wizard's later steps.
 ];
 
 export const SCREENS: ScreenLoaders = {
@@ -43,6 +35,7 @@ export const SCREENS: ScreenLoaders = {
   ...bookingScreens,
   ...calendarScreens,
   ...clientsScreens,
+  ...financeScreens,
   ...productsScreens,
   ...setupScreens,
   ...staffScreens,

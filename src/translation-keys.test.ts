@@ -13,7 +13,6 @@ import { SEGMENTS } from './pages/appointment/booking_details-page';
 import { REPEAT_FREQUENCIES } from './pages/calendar/appointment-rules';
 import { VIEW_CHOICES } from './pages/calendar/calendar-page';
 import { WEEKDAY_LETTER_KEYS } from './pages/calendar/datepicker-page';
-import { PLACEHOLDERS } from './screens';
 
 // The type check holds literal keys to en.json; these hold the tables to what the
 // code looks up when it runs, and Turkish to English.
@@ -35,7 +34,6 @@ const lookups = Object.entries(sources).flatMap(([file, text]) =>
 const builtAtRunTime: Record<string, readonly string[]> = {
   'More hub entries': HUB_ENTRIES.map((e) => e.key),
   'tab titles': TABS.map((tab) => tab.titleKey),
-  'placeholder titles': PLACEHOLDERS.map(([, , titleKey]) => titleKey),
   'intro slides': [HOME_COUNTRY, HOME_COUNTRY + 1, FALLBACK_COUNTRY, undefined].flatMap((country) =>
     slidesFor(country).flatMap((slide) => [slide.title, ...slide.texts]),
   ),

@@ -5,13 +5,18 @@ import type { UserType } from '../../src/app/types.ts';
 import type {
   AddCustomerAnswer,
   AddCustomerBody,
+  CallcenterLogsAnswer,
+  CallLogRow,
+  CommentListAnswer,
   CustomerDetailsAnswer,
   CustomerInfoRow,
   CustomerListAnswer,
   CustomerRow,
+  ImportContactsBody,
+  ReviewRow,
 } from '../../src/pages/clients/api.ts';
 import { maskMobile, parseDay } from '../format.ts';
-import type { Client, CustomerGender } from '../records.ts';
+import type { CallLog, CallOutcome, Client, CustomerGender, Review } from '../records.ts';
 import { COUNTRIES } from '../seed.ts';
 import { takeId } from '../state.ts';
 import { get, malformed, ownRecord, onlyRoles, post, refuse, say, signedIn, userRecord, type Caller, type OpContext, type OpRequest, type Operations } from './common.ts';
@@ -186,8 +191,139 @@ function addCustomer(req: OpRequest<AddCustomerBody>, ctx: OpContext): AddCustom
   return { Status: 1, Message: say(req, 'The client has been added.', 'Müşteri eklendi.'), NewCustomer: customerRow(client) };
 }
 
+// Reviews and their replies, the call-centre log and the contacts import.
+
+const TEN = 10;
+
+/** One page of a list by the query's `limit` (ten unless named) and `offset`. */
+function pageOf<T>(req: OpRequest, rows: T[]): { page: T[]; more: boolean } {
+  const limit = count(req, req.query.get('limit'), TEN, 100) || TEN;
+  const offset = count(req, req.query.get('offset'), 0);
+  const page = rows.slice(offset, offset + limit);
+  return { page, more: offset + page.length < rows.length };
+}
+
+function reviewRow(review: Review): ReviewRow {
+  const { Id, Customer, Rating, Comment, Reply, Date } = review;
+  return { Id, Customer, Rating, Comment, Reply, Date: shownDay(Date) };
+}
+
+function commentList(req: OpRequest, ctx: OpContext): CommentListAnswer {
+  const caller = signedIn(req, ctx);
+  const { page, more } = pageOf(req, ctx.state.reviews.filter((r) => r.SalonId === caller.salon.Id));
+  return { Status: 1, Message: '', User: userRecord(caller), Comments: page.map(reviewRow), MoreCommentsAvailable: more };
+}
+
+const LONGEST_REPLY = 1000;
+
+/** A staff member reads the reviews but does not answer them. */
+function replyComment(req: OpRequest, ctx: OpContext): StatusAnswer {
+  const caller = signedIn(req, ctx);
+  onlyRoles(req, caller, CLIENT_EDITORS);
+  const review = ownRecord(caller, ctx.state.reviews.find((r) => sameId(req.required('id'), r.Id)));
+  if (review.Comment === '') refuse(say(req, 'This review has no comment to reply to.', 'Bu değerlendirmede cevaplanacak bir yorum yok.'));
+  if (review.Reply !== '') refuse(say(req, 'This review has already been answered.', 'Bu yorum zaten cevaplandı.'));
+  const reply = text(req.query.get('reply'));
+  if (reply === '') refuse(say(req, 'Please write your reply.', 'Lütfen cevabınızı yazın.'));
+  if (reply.length > LONGEST_REPLY) refuse(say(req, 'Your reply is too long.', 'Cevabınız çok uzun.'));
+  review.Reply = reply;
+  return { Status: 1, Message: say(req, 'Your reply has been sent.', 'Cevabınız gönderildi.') };
+}
+
+function callOutcome(req: OpRequest, outcome: CallOutcome): string {
+  switch (outcome) {
+    case 'missed':
+      return say(req, 'Missed', 'Cevapsız');
+    case 'busy':
+      return say(req, 'Busy', 'Meşgul');
+    case 'voicemail':
+      return say(req, 'Voicemail', 'Sesli mesaj');
+  }
+}
+
+function callRow(req: OpRequest, log: CallLog): CallLogRow {
+  const [day, time] = log.DateTime.split(' ');
+  const seconds = log.Seconds;
+  return {
+    DateTime: `${shownDay(day)} ${time}`,
+    Source: log.Source,
+    Customer: log.Customer,
+    Duration: seconds > 0 ? `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}` : '',
+    Status: callOutcome(req, log.Outcome),
+  };
+}
+
+/** The calling numbers are client contact data, which a staff member does not see. */
+function callcenterLogs(req: OpRequest, ctx: OpContext): CallcenterLogsAnswer {
+  const caller = signedIn(req, ctx);
+  if (caller.account.Type === 'personel') refuse(say(req, 'Your role does not allow this.', 'Rolünüz buna izin vermiyor.'));
+  const { page, more } = pageOf(req, ctx.state.callLogs.filter((l) => l.SalonId === caller.salon.Id));
+  return { Status: 1, Message: '', User: userRecord(caller), Logs: page.map((log) => callRow(req, log)), MoreLogsAvailable: more };
+}
+
+/** The country a number written with "+" dials: the salon's own when it is that one's or no other is known. */
+function dialledCountry(written: string, own: number): number {
+  if (!written.trim().startsWith('+')) return own;
+  const digits = written.replace(/\D/g, '');
+  const codeOf = (id: number) => dialCode(id).replace(/\D/g, '');
+  if (codeOf(own) !== '' && digits.startsWith(codeOf(own))) return own;
+  const matches = COUNTRIES.filter((c) => digits.startsWith(codeOf(c.Id))).sort((a, b) => codeOf(b.Id).length - codeOf(a.Id).length);
+  return matches[0]?.Id ?? own;
+}
+
+/**
+ * Every contact sent becomes a client, unless its number already is one of the
+ * salon's; all rows are read first, so one that cannot be read imports nothing.
+ */
+function importContacts(req: OpRequest<ImportContactsBody>, ctx: OpContext): StatusAnswer {
+  const caller = signedIn(req, ctx);
+  onlyRoles(req, caller, CLIENT_EDITORS);
+  const sent = req.data.contacts;
+  if (!Array.isArray(sent) || sent.length === 0) malformed(req, 'contacts');
+  if (sent.length > LARGEST_PAGE) refuse(say(req, 'Please import fewer contacts at once.', 'Lütfen bir seferde daha az kişi aktarın.'));
+  const rows = sent.map((row: unknown) => {
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) malformed(req, 'contacts');
+    const fields = row as Record<string, unknown>;
+    const name = text(fields.name);
+    if (name === '') refuse(say(req, 'Every contact needs a name.', 'Her kişinin bir adı olmalı.'));
+    const country = dialledCountry(text(fields.phone), caller.salon.Country);
+    return { name, country, mobile: phoneNumber(req, fields.phone, dialCode(country)) };
+  });
+  const salon = caller.salon.Id;
+  const numbers = new Set(ctx.state.clients.filter((c) => c.SalonId === salon && c.Mobile !== '').map((c) => c.Mobile));
+  let added = 0;
+  for (const { name, country, mobile } of rows) {
+    if (mobile !== '' && numbers.has(mobile)) continue;
+    if (mobile !== '') numbers.add(mobile);
+    ctx.state.clients.push({
+      Id: takeId(ctx.state, 'client'),
+      SalonId: salon,
+      Name: name,
+      Mobile: mobile,
+      MobileHidden: maskMobile(mobile, country),
+      Country: country,
+      Email: '',
+      Birthdate: '',
+      Gender: '0',
+      Notes: '',
+      FurtherNotes: [],
+      CashbackBalance: 0,
+      Earnings: [],
+      isEditable: true,
+    });
+    added++;
+  }
+  const known = rows.length - added;
+  const already = known === 0 ? ['', ''] : [` ${known} of them were already clients.`, ` ${known} kişi zaten müşteriydi.`];
+  return { Status: 1, Message: say(req, `${added} contacts were imported as clients.${already[0]}`, `${added} kişi müşteri olarak aktarıldı.${already[1]}`) };
+}
+
 export const clientsOps: Operations = {
   'customerList.php': get(customerList),
   'customerDetails.php': get(customerDetails),
   'addCustomer.php': post(addCustomer),
+  'commentList.php': get(commentList),
+  'replyComment.php': get(replyComment),
+  'callcenterLogs.php': get(callcenterLogs),
+  'importContacts.php': post(importContacts),
 };

@@ -36,7 +36,7 @@ const value = <T>(result: { ok: boolean; value?: T; message: string }): T => {
   return result.value as T;
 };
 
-const FIELDS: ExpenseFields = { title: 'Boya', category: '4', date: '2026-03-02T00:30:00.000+03:00', spender: '104', notes: 'Fiş', paymentType: 'kart', amount: '250.5' };
+const FIELDS: ExpenseFields = { title: 'Boya', category: '4', date: '2027-03-02T00:30:00.000+03:00', spender: '104', notes: 'Fiş', paymentType: 'kart', amount: '250.5' };
 
 const en = (n: number) => shownAmount({ lang: 'en' }, n);
 
@@ -55,7 +55,7 @@ describe('the salon’s expenses', () => {
     const { backend, session } = setup();
     expect(value(await addExpense(backend, session, FIELDS))).toBeUndefined();
     const first = (await expensesPage(backend, session)).rows[0];
-    expect(first).toMatchObject({ Title: 'Boya', Category: 'Malzeme', Amount: '250.50', Spender: 'Zeynep Şahin', PaymentType: 'Credit card', DateTime: '2 Mar 2026' });
+    expect(first).toMatchObject({ Title: 'Boya', Category: 'Malzeme', Amount: '250.50', Spender: 'Zeynep Şahin', PaymentType: 'Credit card', DateTime: '2 Mar 2027' });
     expect(await expenseDetails(backend, session, first.Id)).toEqual({
       DateTime: FIELDS.date, Amount: '250.5', Title: 'Boya', Category: '4', PaymentType: 'kart', Spender: '104', Notes: 'Fiş',
     });

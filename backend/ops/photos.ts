@@ -10,8 +10,9 @@ import { imageType } from '../multipart.ts';
 import { API_PATH, PHOTO_PATH } from '../paths.ts';
 import type { PhotoKind, ServiceGender, State, StoredPhoto } from '../records.ts';
 import { takeId } from '../state.ts';
-import { malformed, missing, onlyRoles, ownRecord, refuse, say, signedIn, userRecord, type Caller, type OpContext, type OpRequest } from './common.ts';
+import { malformed, missing, notFound, onlyRoles, ownRecord, refuse, say, signedIn, userRecord, type Caller, type OpContext, type OpRequest } from './common.ts';
 import { sameId, wholeNumber } from './read.ts';
+import { salonServices } from './salon.ts';
 
 /** The largest picture taken: a 1600 x 1200 JPEG at full quality stays well below it. */
 const PHOTO_LIMIT = 8 * 1024 * 1024;
@@ -99,7 +100,9 @@ function upload(req: OpRequest, caller: Caller, state: State, type: string): Sta
   const owner: Omit<StoredPhoto, 'Id' | 'contentType' | 'bytes'> = (() => {
     if (type === 'salon') return { SalonId: caller.salon.Id, Kind: 'salon' };
     if (type === 'service') {
-      const service = ownRecord(caller, state.services.find((s) => s.Id === serviceIdOf(req) && s.Gender === genderOf(req)));
+      // Service ids are the catalogue's, shared by every salon: look only among the caller's own.
+      const [id, gender] = [serviceIdOf(req), genderOf(req)];
+      const service = salonServices(state, caller).find((s) => s.Id === id && s.Gender === gender) ?? notFound(caller);
       return { SalonId: caller.salon.Id, Kind: 'service', ServiceId: service.Id, Gender: service.Gender };
     }
     if (type !== 'booking') malformed(req, 'type');

@@ -39,6 +39,10 @@ const WRITES: Array<[op: string, write: Write, allowed: Role[]]> = [
   ['customerList.php', { method: 'GET', query: () => ({ type: 'edit', id: '2', newname: 'Deniz Er', country: '1', newmobile: '', birthdate: '', email: '', gender: '1', notes: '' }) }, NOT_STAFF_MEMBERS],
   ['customerList.php', { method: 'GET', query: () => ({ type: 'delete', id: '2' }) }, NOT_STAFF_MEMBERS],
   ['addServiceEmployee.php', { method: 'POST', data: () => ({ service: 12, employee: 103 }) }, NOT_STAFF_MEMBERS],
+  ['addServiceEmployee.php', { method: 'POST', data: () => ({ service: 1, gender: 2, employee: 102 }) }, NOT_STAFF_MEMBERS],
+  ['deleteService.php', { method: 'POST', data: () => ({ service: 1, gender: 1, employee: 104 }) }, MANAGERS],
+  // Zeynep has services of her own: only a manager replaces them.
+  ['setupServices.php', { method: 'POST', query: () => ({ type: 'update' }), data: () => ({ onboarding: false, employees: [{ Id: 104 }], services: [{ Id: 8 }] }) }, MANAGERS],
   ['newCustomService.php', { method: 'POST', query: () => ({ type: 'add' }), data: () => ({ service_title: 'Saç Spası', service_duration: '30' }) }, NOT_STAFF_MEMBERS],
   ['productList.php', { method: 'GET', query: () => ({ type: 'add', title: 'Saç Tokası', price: '45', inventory: 'undefined', barcode: '' }) }, EVERYONE],
   ['productListNew.php', { method: 'POST', query: (h) => ({ type: 'edit', id: String(h.state.products[0].Id) }), data: () => ({ inventory: 3 }) }, MANAGERS],

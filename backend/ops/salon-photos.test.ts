@@ -116,6 +116,12 @@ describe('service pictures in the stand-in', () => {
     expect(await pictures('1')).toEqual(['2', '1']);
   });
 
+  it('files the upload under the caller\'s own salon where other salons offer the same service', async () => {
+    const { harness, upload } = setup();
+    expect(await upload('chain', 'service', [['gender', '1'], ['service', HAIRCUT]])).toMatchObject({ Status: 1 });
+    expect(harness.state.photos.map((p) => [p.SalonId, p.ServiceId, p.Gender])).toEqual([[harness.account('chain').SalonId, 1, 1]]);
+  });
+
   it.each([
     ['a clientele the service does not have', [['gender', '3'], ['service', HAIRCUT]] as Query, 'Record not found.'],
     ['a clientele that is none', [['gender', '7'], ['service', HAIRCUT]] as Query, 'Malformed value: gender'],

@@ -20,6 +20,9 @@ function setup(role: DemoRole = 'yonetici') {
   return { harness, state, backend, session: { token: harness.tokenFor(role), lang: 'en' } };
 }
 
+/** What the services screen posts: the members by {Id}, each service as a record. */
+const selection = (members: string[], services: string[]) => ({ employees: members.map((Id) => ({ Id })), services: services.map((Id) => ({ Id })) });
+
 const ticked = (catalogue: Awaited<ReturnType<typeof serviceList>>) =>
   catalogue.ServiceGroups.flatMap((g) => g.Services).filter((s) => s.Selected === 1).map((s) => s.Id);
 
@@ -36,7 +39,7 @@ describe("the staff member's services", () => {
 
   it('makes the posted list exactly the services of the listed members, shown ticked in their catalogue', async () => {
     const { backend, session } = setup();
-    expect(await setupServices(backend, session, ['102'], ['1', '8'])).toEqual({ ok: true, message: 'Services saved.', value: undefined });
+    expect(await setupServices(backend, session, selection(['102'], ['1', '8']))).toEqual({ ok: true, message: 'Services saved.', value: undefined });
     expect(ticked(await serviceList(backend, session, '102'))).toEqual(['1', '8']);
     expect((await wizardServices(backend, session, '102')).Services.map((s) => s.Id)).toEqual(['1', '8']);
   });
@@ -50,7 +53,7 @@ describe("the staff member's services", () => {
   ])('%s setting the services of %s: accepted %s', async (role, member, accepted) => {
     const { backend, session, state } = setup(role);
     const before = structuredClone(state.staff.find((s) => String(s.Id) === member)!.services);
-    const saved = await setupServices(backend, session, [member], ['1']);
+    const saved = await setupServices(backend, session, selection([member], ['1']));
     expect(saved.ok).toBe(accepted);
     if (!accepted) {
       expect(saved.message).toBe('Your role does not allow this change.');
@@ -60,8 +63,8 @@ describe("the staff member's services", () => {
 
   it("refuses another salon's member and a service the salon lacks", async () => {
     const { backend, session } = setup();
-    expect((await setupServices(backend, session, ['201'], ['1'])).ok).toBe(false);
-    expect((await setupServices(backend, session, ['102'], ['99999'])).ok).toBe(false);
+    expect((await setupServices(backend, session, selection(['201'], ['1']))).ok).toBe(false);
+    expect((await setupServices(backend, session, selection(['102'], ['99999']))).ok).toBe(false);
   });
 });
 

@@ -8,15 +8,17 @@ import type {
   EmployeeListAnswer,
   NewEmployeeAnswer,
   NewEmployeeBody,
+  ServiceEmployeesAnswer,
+  ServiceEmployeesBody,
   SetupServicesAnswer,
   SetupServicesBody,
 } from '../../src/pages/staff/api.ts';
 import type { ServiceGender, StaffMember, State } from '../records.ts';
 import { takeId } from '../state.ts';
-import { get, getOrPost, malformed, onlyRoles, post, refuse, say, signedIn, userRecord, type Caller, type OpContext, type OpRequest, type Operations } from './common.ts';
+import { get, getOrPost, malformed, notFound, onlyRoles, post, refuse, say, signedIn, userRecord, type Caller, type OpContext, type OpRequest, type Operations } from './common.ts';
 import { emailAddress, phoneNumber, text, wholeNumber } from './read.ts';
-import { ownStaff, serviceVariants } from './salon.ts';
-import { dayNames, isFlagOn, weekOf } from './setup.ts';
+import { ownStaff, servesService, serviceVariants } from './salon.ts';
+import { catalogueVariants, clienteleOf, dayNames, isFlagOn, offerFromCatalogue, ofClientele, weekOf } from './setup.ts';
 
 /** Only the manager adds, changes, removes and reads the details of staff members. */
 const STAFF_EDITORS: readonly UserType[] = ['yonetici'];
@@ -145,29 +147,57 @@ function employeeDetails(req: OpRequest, ctx: OpContext): EmployeeDetailsAnswer 
   };
 }
 
+/** The `Id` of a posted record ({Id, ...}); anything else is malformed. */
+function postedId(req: OpRequest<unknown>, value: unknown, key: string): unknown {
+  if (typeof value !== 'object' || value === null || !('Id' in value)) malformed(req, key);
+  return value.Id;
+}
+
 /**
- * The listed members' services become exactly the posted ones. Managers may set
- * anybody's; the other roles only those of a member without services of their own.
+ * The listed members' services become exactly the posted ones, each for every
+ * clientele it has; a catalogue service the salon lacks joins its list. Managers
+ * may set anybody's; the other roles only those of a member without services of their own.
  */
 function setupServices(req: OpRequest<SetupServicesBody>, ctx: OpContext): SetupServicesAnswer {
   const caller = signedIn(req, ctx);
+  const { state } = ctx;
   if (req.query.get('type') !== 'update') malformed(req, 'type');
   const { employees, services } = req.data;
   if (!Array.isArray(employees) || employees.length === 0) malformed(req, 'employees');
   if (!Array.isArray(services)) malformed(req, 'services');
-  const members = employees.map((id) => ownStaff(caller, ctx.state, id));
+  const members = employees.map((e: unknown) => ownStaff(caller, state, postedId(req, e, 'employees')));
   if (members.some((m) => m.services.length > 0)) onlyRoles(req, caller, ['yonetici']);
-  const keys = services.flatMap((id) => {
-    const variants = serviceVariants(ctx.state, caller, id);
-    if (variants.length === 0) refuse(say(req, 'That service is not in this salon.', 'Bu hizmet bu salonda yok.'));
-    return variants.map(({ Id, Gender }) => ({ Id, Gender }));
+  // Every service checked before anything is kept.
+  const ids = services.map((s: unknown) => postedId(req, s, 'services'));
+  for (const id of ids) {
+    if (catalogueVariants(state, caller, id).length === 0) refuse(say(req, 'That service is not in this salon.', 'Bu hizmet bu salonda yok.'));
+  }
+  const keys = ids.flatMap((id) => {
+    const own = serviceVariants(state, caller, id);
+    return (own.length > 0 ? own : offerFromCatalogue(state, caller, id)).map(({ Id, Gender }) => ({ Id, Gender }));
   });
   for (const member of members) member.services = structuredClone(keys);
   return { Status: 1, Message: say(req, 'Services saved.', 'Hizmetler kaydedildi.') };
+}
+
+/** Every staff member of the salon, each ticked when they perform the service (of the posted clientele, when one is). */
+function serviceEmployees(req: OpRequest<ServiceEmployeesBody>, ctx: OpContext): ServiceEmployeesAnswer {
+  const caller = signedIn(req, ctx);
+  const { state } = ctx;
+  const id = req.field('service');
+  const wanted = ofClientele(clienteleOf(req, req.data.gender));
+  // Another salon's own service is not found; a catalogue service the salon lacks has nobody yet.
+  if (catalogueVariants(state, caller, id).filter(wanted).length === 0) notFound(req);
+  const own = serviceVariants(state, caller, id).filter(wanted);
+  const employees = state.staff
+    .filter((m) => m.SalonId === caller.salon.Id)
+    .map((m) => ({ Id: m.Id, Name: m.Name, Selected: own.some((s) => servesService(m, s)) ? (1 as const) : (0 as const) }));
+  return { Status: 1, Message: '', User: userRecord(caller), Employees: employees };
 }
 
 export const staffOps: Operations = {
   'employeeList.php': getOrPost(employeeList),
   'employeeDetails.php': get(employeeDetails),
   'setupServices.php': post(setupServices),
+  'serviceEmployees.php': post(serviceEmployees),
 };

@@ -72,6 +72,19 @@ describe('SessionCheck, load form', () => {
     expect(t.overlays.openLoadings).toEqual([]);
   });
 
+  it.each([
+    ['an accepted token', () => undefined, 1],
+    ['a rejected token', (t: TestApp) => t.credentials.set('token', 'revoked-token'), 0],
+    ['a check that cannot connect', (t: TestApp) => t.harness.fail('tokenControl.php'), 0],
+  ])('runs without any overlay when asked to: %s', async (_, arrange, firsts) => {
+    const { t, first, firstCalls, check } = setup();
+    await t.signIn('yonetici');
+    await arrange(t);
+    await check().load({ first, withoutOverlay: true });
+    await t.settle();
+    expect([t.overlays.loadings, firstCalls.length]).toEqual([[], firsts]);
+  });
+
   it('without a stored token ends the session: logout service, then "force_logout", then "chain_token:unset"', async () => {
     const { t, published, first, firstCalls, check } = setup();
     await t.credentials.set('chain_token', 'left-over');

@@ -9,7 +9,7 @@ import { repeat } from 'lit/directives/repeat.js';
 import { failureText } from '../lib/failure-text';
 import { defaultLanguage, mainScreen, tokenControl, type MainScreen } from './api';
 import { Topics } from './events';
-import { isLanguageCode } from './i18n';
+import { isLanguageCode, type TextKey } from './i18n';
 import { ElementStack, ScreenNavigation, type NavElement, type NavStack } from './navigation';
 import { Screen } from './screen';
 import { dropPushTopics, readToken, storeRenewedToken } from './session';
@@ -24,8 +24,7 @@ export type TabId = 'appointments' | 'sales' | 'add' | 'clients' | 'more' | 'rev
 
 export interface Tab {
   id: TabId;
-  /** Also the title key. */
-  titleKey: TabId;
+  titleKey: TextKey;
   icon: string;
   /** The tag of the tab's first screen. */
   root: string;

@@ -62,6 +62,8 @@ export interface PagedListOptions<T> {
   searchShows?: 'replace' | 'over';
   /** The first page offers the scroll whatever its flag says; only a later page can end it. */
   firstPageKeepsMore?: boolean;
+  /** A first page again keeps the rows and the offset until it arrives, so a failed one leaves them as they were. */
+  keepRowsUntilFirstPage?: boolean;
   /**
    * The over form with one more-flag for pages and searches: whichever answer came
    * last sets it, and showing the pages again keeps it.
@@ -114,9 +116,12 @@ export class PagedList<T> implements ReactiveController {
   /** The first page again: the rows go once its request leaves. */
   async reload(): Promise<void> {
     const generation = ++this.generation;
+    const keep = this.options.keepRowsUntilFirstPage === true;
     const request = () => {
-      if (generation === this.generation) this.setPages([], true);
-      this.offset = 0;
+      if (!keep) {
+        if (generation === this.generation) this.setPages([], true);
+        this.offset = 0;
+      }
       return this.options.fetch({});
     };
     const first = this.options.first ?? ((send) => this.options.ui.send(send));
@@ -127,7 +132,10 @@ export class PagedList<T> implements ReactiveController {
     } finally {
       if (generation === this.generation) this.firstPending = false;
     }
-    if (page && generation === this.generation) this.setPages(page.rows, this.options.firstPageKeepsMore === true || page.more);
+    if (page && generation === this.generation) {
+      this.offset = 0;
+      this.setPages(page.rows, this.options.firstPageKeepsMore === true || page.more);
+    }
   }
 
   /** A text typed into the search box; a blank one goes back to the first page, or shows the pages again. */

@@ -10,6 +10,7 @@ const i18n = englishTranslations();
 const OPTIONS = [
   { value: 540, label: '09:00' },
   { value: '600', label: '10:00' },
+  { value: '0', label: 'Salon' },
 ];
 
 function shown(options: Partial<SelectFieldOptions> = {}) {
@@ -30,7 +31,9 @@ describe('the select', () => {
     ['540 as a number', 540, 540],
     ['540 as text', '540', 540],
     ['600 as a number', 600, '600'],
+    ['0 as a number', 0, '0'],
     ['a value no option has', 700, undefined],
+    ['an empty text', '', undefined],
     ['no value', undefined, undefined],
   ])('holding %s shows the option equal to it, else the placeholder', (_, value, chosen) => {
     const { select } = shown({ value });

@@ -43,6 +43,8 @@ export interface CataloguePickerOptions<S extends GroupService> extends ServiceG
   onSearch: (text: string) => void;
   onClear: () => void;
   onAddCustom: () => void;
+  /** The custom service row's text; "add_your_own_service" unless named. */
+  customKey?: TextKey;
 }
 
 /** The search box, the custom service row and the groups. */
@@ -52,7 +54,7 @@ export function cataloguePicker<S extends GroupService>(o: CataloguePickerOption
     <ion-list>
       <ion-item button detail="false" class="custom-service" @click=${() => o.onAddCustom()}>
         <ion-icon slot="start" name="add" color="brand_pink"></ion-icon>
-        <ion-label color="brand_pink">${o.t('add_your_own_service')}</ion-label>
+        <ion-label color="brand_pink">${o.t(o.customKey ?? 'add_your_own_service')}</ion-label>
       </ion-item>
       ${serviceGroupList(o)}
     </ion-list>

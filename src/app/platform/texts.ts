@@ -1,5 +1,6 @@
 // The fixed texts the web stand-ins show, by translation key. The platform is
 // created before a translation table loads, so texts are looked up when shown.
+import type { TextKey } from '../i18n';
 
 export const standInEnglish = {
   app_closed: 'The app was closed.',
@@ -15,7 +16,7 @@ export const standInEnglish = {
   type_the_code: 'Type the code',
   point_camera_at_code: 'Point the camera at the code',
   flip_camera: 'Flip camera',
-} as const;
+} as const satisfies Partial<Record<TextKey, string>>;
 
 export type StandInTextKey = keyof typeof standInEnglish;
 export type TextLookup = (key: StandInTextKey) => string;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Screen } from '../../app/screen';
 import { useTestApp, type TestApp } from '../../test/app';
 import { tap } from '../../test/input';
 import { rowTexts, scrollToEnd } from '../../test/lists';
@@ -79,6 +80,11 @@ describe('booking requests list: the cards', () => {
     const t = useTestApp();
     t.harness.reply('appointmentList.php', page([], true, 'Randevu talepleri'));
     const screen = await open(t);
+    // Coming back to the list loads nothing.
+    (screen as Screen).hide();
+    (screen as Screen).show();
+    await t.settle();
+    expect(t.harness.requestsTo('appointmentList.php')).toHaveLength(1);
     expect(screen.querySelector('ion-title')!.textContent!.trim()).toBe('Randevu talepleri');
     expect(cards(screen)).toEqual([]);
     expect(screen.querySelector('ion-content')!.textContent!.trim()).toBe('');
@@ -167,7 +173,7 @@ describe('booking requests list: paging', () => {
     const t = useTestApp({ fakeTimers: true });
     t.harness.reply('appointmentList.php', page(rowsFrom(1, 20)), { times: 1 });
     t.harness.fail('appointmentList.php', { times: 1 });
-    t.harness.reply('appointmentList.php', { Status: 1, Message: '' });
+    t.harness.reply('appointmentList.php', { Status: 1, Message: '', MoreAppointmentsAvailable: true });
     const screen = await open(t);
     await scroll(t, screen);
     expect(t.overlays.toastTexts()).toEqual(["Can't connect to Trimora"]);

@@ -41,8 +41,6 @@ export class BookingListPage extends Screen {
   private readonly writes = new SingleWrite(this.ui);
   /** The first load has been asked: later first pages are refreshes, without the session check. */
   private opened = false;
-  /** A refresh's answer, fetched before the list starts over, so a failed refresh leaves the cards as they were. */
-  private refreshed?: Page<AppointmentRow>;
 
   private readonly list: PagedList<AppointmentRow> = new PagedList<AppointmentRow>(this, {
     ui: this.ui,
@@ -52,9 +50,11 @@ export class BookingListPage extends Screen {
     refreshReleasesAtOnce: true,
     // The first page's flag is not read: only a further page can end the scroll.
     firstPageKeepsMore: true,
+    // A refresh that fails to connect leaves the cards as they were.
+    keepRowsUntilFirstPage: true,
     ready: () => this.check.current !== undefined,
-    first: (request) => (this.opened ? this.refreshWith(request) : this.openWith(request)),
-    fetch: ({ offset }) => this.takeRefreshed(offset) ?? this.fetchPage(offset),
+    first: (request) => (this.opened ? this.ui.send(request) : this.openWith(request)),
+    fetch: ({ offset }) => this.fetchPage(offset),
   });
 
   private get listType(): AppointmentListType {
@@ -70,26 +70,14 @@ export class BookingListPage extends Screen {
     return (await this.check.load({ first: request }))?.result;
   }
 
-  private async refreshWith(request: () => Promise<Page<AppointmentRow>>): Promise<Page<AppointmentRow> | undefined> {
-    const page = await this.ui.send(() => this.fetchPage(undefined));
-    if (!page) return undefined;
-    this.refreshed = page;
-    return request();
-  }
-
-  private takeRefreshed(offset: number | undefined): Promise<Page<AppointmentRow>> | undefined {
-    const page = this.refreshed;
-    this.refreshed = undefined;
-    return offset === undefined && page ? Promise.resolve(page) : undefined;
-  }
-
   private async fetchPage(offset: number | undefined): Promise<Page<AppointmentRow>> {
     const page = await appointmentList(this.backend, this.check.current!, this.listType, offset);
     if (offset === undefined) {
       this.screenTitle = page.title;
       if (page.refusal !== undefined) this.ui.refusal(page.refusal, MESSAGE_MS);
     }
-    return { rows: page.rows, more: page.more, User: page.user };
+    // A page without its rows ends the scroll, whatever its flag says.
+    return { rows: page.rows, more: page.complete && page.more, User: page.user };
   }
 
   private refresh(event: Event): void {

@@ -94,9 +94,12 @@ describe('the online booking screen', () => {
     expect(page.querySelector('.copy-link')).toMatchObject({ disabled: false });
   });
 
-  it('a failed user request says so for 3000 ms and leaves the link empty and the picture out', async () => {
+  it.each([
+    ['a failed user request', (t: TestApp) => t.harness.fail('tokenUserDetails.php')],
+    ['an answer without the user', (t: TestApp) => t.harness.reply('tokenUserDetails.php', { Status: 1, Message: '' })],
+  ])('%s says so for 3000 ms and leaves the link empty and the picture out', async (_, answer) => {
     const t = useTestApp();
-    t.harness.fail('tokenUserDetails.php');
+    answer(t);
     const page = await openScreen(t);
     expect(t.overlays.toasts).toEqual([{ text: "Can't connect to Trimora", duration: 3000, position: 'middle' }]);
     expect([linkShown(page), picture(page)]).toEqual(['', undefined]);

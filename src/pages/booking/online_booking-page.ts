@@ -42,8 +42,10 @@ export class OnlineBookingPage extends Screen {
 
   protected override async ready() {
     const checked = await this.check.load({ first: (session) => tokenUserDetails(this.backend, session), earlyClose: true });
-    const user = checked?.result;
-    if (!user) return;
+    if (!checked) return;
+    const user = checked.result;
+    // An answer without the user carries no link: as good as no answer.
+    if (!user) return this.ui.cannotConnect();
     this.link = typeof user.BookingLink === 'string' ? user.BookingLink : '';
     this.country = user.Country;
   }

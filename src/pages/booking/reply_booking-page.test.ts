@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoRole } from '../../../backend/records';
+import type { Screen } from '../../app/screen';
 import { useTestApp, type TestApp } from '../../test/app';
 import { detailsWith } from '../../test/appointment-details';
 import { press, tap, type } from '../../test/input';
@@ -57,11 +58,15 @@ describe('reply to a booking request: the request', () => {
     expect(text(other, '.notes-line')).toBe('<b>Kısa</b> kesim');
   });
 
-  it('opens the client from the client line', async () => {
+  it('opens the client from the client line, and is not loaded again on the way back', async () => {
     const t = useTestApp();
     const screen = await open(t);
     tap(screen, '.customer-line');
     expect(t.nav.stack.entries).toEqual([{ tag: 'customer_details-page', params: { id: String(waiting(t).CustomerId) } }]);
+    (screen as Screen).hide();
+    (screen as Screen).show();
+    await t.settle();
+    expect(t.harness.requests.map((r) => r.op)).toEqual(['tokenControl.php', 'appointmentDetails.php']);
   });
 
   it('shows the refusal of the record; without it the client line and the picker do nothing', async () => {
@@ -70,6 +75,7 @@ describe('reply to a booking request: the request', () => {
     const screen = await open(t);
     expect(t.overlays.toastTexts()).toEqual(['No such request.']);
     expect(t.overlays.openLoadings).toEqual([]);
+    expect(['.customer-line', '.status-line', '.phone-line', '.datetime-line', '.service-line'].map((s) => text(screen, s))).toEqual(['', '', '', '', '']);
     tap(screen, '.customer-line');
     await press(t, screen, '.propose-time');
     expect([t.nav.stack.entries, t.nav.modals]).toEqual([[], []]);

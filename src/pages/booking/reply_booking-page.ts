@@ -112,13 +112,14 @@ export class ReplyBookingPage extends Screen {
   private renderDetails() {
     const d = this.details;
     const notes = d?.Notes ?? '';
-    const mobile = d?.Mobile ?? '';
+    // Without loaded details the phone line is as empty as the others.
+    const phone = d === undefined ? '' : d.Mobile === '' ? this.t('not_available') : d.Mobile;
     return html`<div class="request-details">
       <div class="customer-line-tap" role="button" tabindex="0" @click=${() => this.goToCustomer()}>
         ${requestLine('person', d?.Customer ?? '', 'customer-line')}
       </div>
       ${requestLine('eye', d?.Status ?? '', 'status-line')}
-      ${isStaffMember(this.user) ? nothing : requestLine('call', mobile === '' ? this.t('not_available') : mobile, 'phone-line')}
+      ${isStaffMember(this.user) ? nothing : requestLine('call', phone, 'phone-line')}
       ${requestLine('time', d ? `${d.Date} ${d.Time}` : '', 'datetime-line')}
       ${requestLine('cut', d?.Service ?? '', 'service-line')}
       ${notes === '' ? nothing : requestLine('document-text', notes, 'notes-line')}

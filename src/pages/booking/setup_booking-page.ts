@@ -42,7 +42,7 @@ export class SetupBookingPage extends Screen {
     if (checked) this.fill(checked.result);
   }
 
-  /** Back from another screen or the browser: the settings again, over whatever was not saved. */
+  /** Back from another screen (a return from the browser is none): the settings again, over whatever was not saved. */
   protected override entered() {
     void this.reload();
   }

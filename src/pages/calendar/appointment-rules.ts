@@ -1,6 +1,7 @@
 // The booking rules of the new appointment form: its lines, the checks before
 // sending, and the bodies of the availability check, the appointment and the
 // time reservation. Plain data in, plain data out.
+import type { TextKey } from '../../app/i18n';
 import type { Id } from '../../app/records';
 import { minutesFromHHmm, minutesFromLocalISO, WHOLE_DAY } from '../../lib/minutes';
 
@@ -36,7 +37,7 @@ export const REPEAT_FREQUENCIES = [
   'every_two_months',
   'every_three_months',
   'every_six_months',
-] as const;
+] as const satisfies readonly TextKey[];
 
 export type RepeatFrequency = (typeof REPEAT_FREQUENCIES)[number];
 

@@ -10,9 +10,9 @@ import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
 import { infiniteScrollFooter } from '../../components/infinite-scroll-footer';
 import { pageHeader } from '../../components/page-header';
-import { NEXT_PAGE_DELAY_MS, PagedList } from '../../components/paged-list';
-import { callcenterLogs, TEN_PAGE_SIZE, type CallLog } from './api';
+import { callcenterLogs, type CallLog } from './api';
 import './reviews.css';
+import { tenPages } from './ten-pages';
 
 addIcons({ call, informationCircleOutline, personOutline, timeOutline });
 
@@ -26,20 +26,10 @@ export class CallcenterLogsPage extends Screen {
     chatEvent: { name: 'viewed-callcenter-logs-screen', screen: 'CallcenterLogs' },
   });
 
-  private readonly list = new PagedList<CallLog>(this, {
-    ui: this.ui,
-    timeout: (ms, fn) => this.timeout(ms, fn),
-    pageSize: TEN_PAGE_SIZE,
-    nextPageDelayMs: NEXT_PAGE_DELAY_MS,
-    // Only a later page can end the scroll.
-    firstPageKeepsMore: true,
-    ready: () => this.check.current !== undefined,
-    first: async (request) => {
-      const page = (await this.check.fetch({ first: request }))?.result;
-      if (page) this.unlisted = !page.listed;
-      return page;
-    },
-    fetch: ({ offset }) => callcenterLogs(this.backend, this.check.current!, offset),
+  private readonly list = tenPages<CallLog>(this, this.context, this.check, (ms, fn) => this.timeout(ms, fn), async (session, offset) => {
+    const page = await callcenterLogs(this.backend, session, offset);
+    if (offset === undefined) this.unlisted = !page.listed;
+    return page;
   });
 
   protected override async ready() {

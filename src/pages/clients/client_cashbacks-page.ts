@@ -12,6 +12,7 @@ import { pageHeader } from '../../components/page-header';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import { readAmount, withCurrency } from '../../lib/amount';
 import { customerDetails, type Earning } from './api';
+import './client-details.css';
 
 defineToolkitTags(defineNote);
 addIcons({ cashOutline, timeOutline });
@@ -69,7 +70,7 @@ export class ClientCashbacksPage extends Screen {
           ? html`<p class="empty-text"><small>${this.t('customer_no_cashbacks')}</small></p>`
           : html`<ion-list class="cashbacks">
               <ion-item class="cashback-balance" lines="full">
-                <ion-label slot="start"><strong>${this.t('client_available_cashback')}</strong></ion-label>
+                <ion-label><strong>${this.t('client_available_cashback')}</strong></ion-label>
                 <ion-note slot="end" class="cashback-balance-text">${this.cashText}</ion-note>
               </ion-item>
               ${this.earnings.map((entry) => this.renderEarning(entry))}

@@ -15,6 +15,7 @@ import { defineToolkitTags } from '../../components/toolkit-tags';
 import { pageHeader } from '../../components/page-header';
 import { deletePhoto, photoList } from '../appointment/api';
 import type { Photo } from '../appointment/records';
+import './client-details.css';
 
 defineToolkitTags(defineCard, defineCardContent);
 addIcons({ close });

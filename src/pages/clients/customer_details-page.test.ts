@@ -59,12 +59,13 @@ describe('client details: the record', () => {
     ['yonetici', true],
     ['sekreter', true],
     ['personel', false],
-  ] as const)('role %s: edit, e-mail and delete shown: %s; the phone dials for everyone', async (role, shown) => {
+  ] as const)('role %s: edit, e-mail and delete shown: %s; the phone dials for everyone; only a manager’s read sends the event', async (role, shown) => {
     const t = useTestApp();
     const page = await open(t, role);
     expect([!!page.querySelector('.edit-button'), !!page.querySelector('.customer-email'), !!page.querySelector('.delete-client')]).toEqual([shown, shown, shown]);
     page.querySelector<HTMLElement>('.dial-link')!.click();
     expect(t.platform.dialler.dialled).toEqual(['tel:+90%20532%20123%2045%2067']);
+    expect(events(t)).toHaveLength(role === 'yonetici' ? 1 : 0);
   });
 
   it('empty fields read "N/A" (the phone too when only the full number is set); notes show only when there are any', async () => {
@@ -77,6 +78,10 @@ describe('client details: the record', () => {
     const bare = useTestApp();
     const none = await open(bare);
     expect(none.querySelector('.customer-notes')).toBeNull();
+
+    const own = useTestApp();
+    const both = await open(own, 'yonetici', details('yonetici', { Notes: 'Own note.' }, ['further']));
+    expect(rowTexts(both, '.customer-note')).toEqual(['Own note.', 'further']);
   });
 
   it('a refused first read says why and leaves the rows blank; edit, points and pictures do nothing, delete still works on the id', async () => {

@@ -23,6 +23,7 @@ import { defineToolkitTags } from '../../components/toolkit-tags';
 import { APPOINTMENT_PAGE_SIZE, clientAppointments } from '../appointment/api';
 import type { AppointmentRow } from '../appointment/records';
 import { customerDetails, deleteCustomer, type CustomerRecord } from './api';
+import './client-details.css';
 
 defineToolkitTags(defineSegment, defineSegmentButton, defineListHeader);
 addIcons({ personOutline, callOutline, mailOutline, calendarOutline, cashOutline, imagesOutline, chevronForward });
@@ -195,11 +196,11 @@ export class CustomerDetailsPage extends Screen {
     return html`
       ${pageHeader(this.t('customer_details'), { color: 'light', end: edit })}
       <ion-content>
-        <ion-toolbar>
+        <div class="details-segment-bar">
           <ion-segment class="details-segments" .value=${this.segment} @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.segmentChanged(e.detail.value)}>
             ${SEGMENTS.map(([value, key]) => html`<ion-segment-button value=${value} class=${`segment-${value}`}><ion-label>${this.t(key)}</ion-label></ion-segment-button>`)}
           </ion-segment>
-        </ion-toolbar>
+        </div>
         <div class="details-segment">${content}</div>
       </ion-content>
     `;

@@ -12,9 +12,9 @@ import { SessionCheck } from '../../app/session';
 import type { User } from '../../app/types';
 import { infiniteScrollFooter } from '../../components/infinite-scroll-footer';
 import { pageHeader } from '../../components/page-header';
-import { NEXT_PAGE_DELAY_MS, PagedList } from '../../components/paged-list';
-import { commentList, TEN_PAGE_SIZE, type Review } from './api';
+import { commentList, type Review } from './api';
 import './reviews.css';
+import { tenPages } from './ten-pages';
 
 addIcons({ chatboxEllipsesOutline, personCircle, star });
 
@@ -27,20 +27,10 @@ export class CustomerFeedbacksPage extends Screen {
 
   private readonly check = new SessionCheck(this.context, { screen: 'CustomerFeedbacksPage' });
 
-  private readonly list = new PagedList<Review>(this, {
-    ui: this.ui,
-    timeout: (ms, fn) => this.timeout(ms, fn),
-    pageSize: TEN_PAGE_SIZE,
-    nextPageDelayMs: NEXT_PAGE_DELAY_MS,
-    // Only a later page can end the scroll.
-    firstPageKeepsMore: true,
-    ready: () => this.check.current !== undefined,
-    first: async (request) => {
-      const page = (await this.check.fetch({ first: request }))?.result;
-      if (page) this.user = page.User;
-      return page;
-    },
-    fetch: ({ offset }) => commentList(this.backend, this.check.current!, offset),
+  private readonly list = tenPages<Review>(this, this.context, this.check, (ms, fn) => this.timeout(ms, fn), async (session, offset) => {
+    const page = await commentList(this.backend, session, offset);
+    if (offset === undefined) this.user = page.User;
+    return page;
   });
 
   protected override async ready() {

@@ -47,6 +47,11 @@ export class CustomerListPage extends Screen {
     void this.nav.push('customer_details-page', { id });
   }
 
+  /** The contacts import; no control of this screen opens it yet. */
+  goToImport() {
+    void this.nav.push('import-page');
+  }
+
   override render() {
     return html`
       ${pageHeader(this.t('customer_list_title'), {

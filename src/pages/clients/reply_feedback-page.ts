@@ -3,7 +3,7 @@
 // an answer given goes back to the list, which loads its first page again.
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { html } from 'lit';
-import { customElement, property, state } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import { tokenUserDetails } from '../../app/api';
 import { readId } from '../../app/records';
 import { Screen } from '../../app/screen';
@@ -22,9 +22,6 @@ const OPENING_SAFETY_MS = 20000;
 
 @customElement('reply_feedback-page')
 export class ReplyFeedbackPage extends Screen {
-  /** The review's `Id`. */
-  @property({ attribute: false }) id?: unknown;
-
   @state() private reply = '';
 
   private readonly check = new SessionCheck(this.context, {
@@ -39,7 +36,8 @@ export class ReplyFeedbackPage extends Screen {
 
   private sendReply(): Promise<void> {
     const session = this.check.current;
-    const id = readId(this.id);
+    // The review's `Id`; `id` is the element's own property, so it is read from the parameters.
+    const id = readId(this.navParams.id);
     if (!session || id === undefined) return Promise.resolve();
     return this.sending.save(() => replyComment(this.backend, session, id, this.reply), {
       refusal: { form: 'error' },

@@ -9,4 +9,8 @@ export const clientsScreens: ScreenLoaders = {
   'customer_details-page': () => import('./customer_details-page'),
   'client_cashbacks-page': () => import('./client_cashbacks-page'),
   'client_pictures-page': () => import('./client_pictures-page'),
+  'customer_feedbacks-page': () => import('./customer_feedbacks-page'),
+  'reply_feedback-page': () => import('./reply_feedback-page'),
+  'callcenter_logs-page': () => import('./callcenter_logs-page'),
+  'import-page': () => import('./import-page'),
 };

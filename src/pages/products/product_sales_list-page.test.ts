@@ -83,6 +83,21 @@ describe('the product sales list', () => {
     expect(ids(page)).toBe(20);
   });
 
+  it('keeps the sales shown and the paging when the first page fails on a return', async () => {
+    const t = useTestApp({ fakeTimers: true });
+    const page = await open(t);
+    await scroll(t, page);
+    t.harness.fail('salesList.php', { times: 1 });
+    page.hide();
+    page.show();
+    await t.settle();
+    expect(t.overlays.toastTexts()).toEqual(["Can't connect to Trimora"]);
+    expect(ids(page)).toBe(20);
+    await scroll(t, page);
+    expect(asked(t).map((q) => q.find(([key]) => key === 'offset')?.[1])).toEqual([undefined, '10', undefined, '20']);
+    expect(ids(page)).toBe(25);
+  });
+
   it('opens the tapped sale, and on coming back checks the token and starts over from the first page', async () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await open(t);

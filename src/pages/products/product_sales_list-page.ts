@@ -35,6 +35,8 @@ export class ProductSalesListPage extends Screen {
     nextPageDelayMs: NEXT_PAGE_DELAY_MS,
     // The first page's own flag is not read: only a later page can end the scroll.
     firstPageKeepsMore: true,
+    // A first page that fails on a return leaves the sales shown, and where the paging stood.
+    keepRowsUntilFirstPage: true,
     ready: () => this.check.current !== undefined,
     first: async (request) => {
       const page = (await this.check.fetch({ first: request }))?.result;

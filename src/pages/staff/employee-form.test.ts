@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTestApp, type TestApp } from '../../test/app';
 import { choose, press, shownIn, tap, type } from '../../test/input';
+import type { WorkingDay } from '../setup/api';
 import type { EditEmployeePage } from './edit_employee-page';
 import './edit_employee-page';
 import type { NewEmployeePage } from './new_employee-page';
@@ -151,6 +152,9 @@ describe('staff member form: what a save sends', () => {
     const data = posted(t);
     expect(Object.keys(data)).toEqual(['name', 'phone', 'email', 'gender', 'type', 'working_hours', 'calendar_visibility_update', 'calendar_visibility']);
     expect(data).toMatchObject({ name: 'Zeynep Şahin', gender: 1, type: 'personel', calendar_visibility_update: true, calendar_visibility: 1 });
+    // Her own week (9 to 17), not the salon's.
+    const hours = (week: ReadonlyArray<{ isOpen: unknown; Start: unknown; End: unknown; BreakStart: unknown; BreakEnd: unknown }>) => week.map(({ isOpen, Start, End, BreakStart, BreakEnd }) => [isOpen, Start, End, BreakStart, BreakEnd]);
+    expect(hours(data.working_hours as WorkingDay[])).toEqual(hours(t.harness.state.staff.find((s) => s.Id === 104)!.WorkingHours));
     expect(t.harness.requestsTo('employeeList.php')[0].query).toEqual([['token', t.harness.tokenFor('yonetici')], ['lang', 'en'], ['type', 'edit'], ['id', '104']]);
     t.overlays.lastAlert!.press('ok');
     await t.settle();

@@ -26,6 +26,7 @@ import { defineToolkitTags } from '../../components/toolkit-tags';
 import { clearBreaks, workingWeekEditor, type WeekHost } from '../../components/working-week';
 import { countryLookups } from '../account/api';
 import { setupInfo, type HourOption, type SetupInfo, type WorkingDay } from '../setup/api';
+import { clienteleOptions } from '../setup/clientele-lists';
 import type { EmployeeChangeBody, NewEmployeeBody, WireValue } from './api';
 
 defineToolkitTags(defineInput, defineCheckbox, defineToggle, defineListHeader);
@@ -36,12 +37,6 @@ export const USER_LEVELS: ReadonlyArray<readonly [value: string, label: TextKey]
   ['yonetici', 'admin'],
   ['sekreter', 'secretary'],
   ['personel', 'employee'],
-];
-
-export const CLIENTELES: ReadonlyArray<readonly [value: string, label: TextKey]> = [
-  ['1', 'women'],
-  ['2', 'men'],
-  ['3', 'unisex'],
 ];
 
 const UNISEX = 3;
@@ -219,7 +214,7 @@ export abstract class EmployeeFormPage extends Screen implements WeekHost {
                 className: 'employee-gender',
                 label: t('customer_gender'),
                 value: values.gender,
-                options: this.options(CLIENTELES),
+                options: clienteleOptions(t),
                 onPick: (gender) => this.set({ gender }),
                 t,
               })
