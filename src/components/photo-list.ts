@@ -80,8 +80,8 @@ export interface PhotoMove {
 /**
  * The move shows at once; the backend's text then shows for 1000 ms when it
  * agreed and 3000 ms when not, and the list is loaded again either way. When the
- * backend cannot be reached the order before the drag comes back: the next drag
- * must count its places on the order the backend holds.
+ * backend refused or cannot be reached the order before the drag comes back: the
+ * next drag must count its places on the order the backend holds.
  */
 export function movePhotoAndSave(m: PhotoMove, from: number, to: number): Promise<void> {
   if (m.writes.busy) return Promise.resolve();
@@ -94,7 +94,11 @@ export function movePhotoAndSave(m: PhotoMove, from: number, to: number): Promis
       return;
     }
     if (result.ok) m.ui.success(result.message, 1000);
-    else m.ui.refusal(result.message, 3000);
+    else {
+      // Refused: the backend kept its order, so the list shows it even if the reload fails.
+      m.show(before);
+      m.ui.refusal(result.message, 3000);
+    }
     await m.reload();
   });
 }

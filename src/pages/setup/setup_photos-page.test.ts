@@ -207,6 +207,17 @@ describe('workplace photos: deleting and reordering', () => {
     expect([own(page), loads(t), t.overlays.toasts.at(-1)]).toEqual([[1, 2, 3].map(src), 2, { text: 'Changed meanwhile.', duration: 3000, position: 'middle' }]);
   });
 
+  it('shows the backend\'s order after a refused reorder even when the reload fails', async () => {
+    const t = useTestApp();
+    holds(t, ['salon', 'salon', 'salon']);
+    const page = await open(t);
+    t.harness.reply('managePhotos.php', { Status: 0, Message: 'Changed meanwhile.' });
+    t.harness.fail('setupPhotos.php', { times: 1 });
+    drag(page, 0, 2);
+    await t.settle();
+    expect(own(page)).toEqual([1, 2, 3].map(src));
+  });
+
   it('puts the order back when the backend cannot be reached, so the next drag counts on the backend\'s order', async () => {
     const t = useTestApp();
     holds(t, ['salon', 'salon', 'salon']);
