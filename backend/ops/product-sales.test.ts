@@ -61,6 +61,9 @@ describe('the salon’s product sales', () => {
     const { backend, session, product } = setup();
     const sale = value(await addSale(backend, session, { ...SALE, customerId: '0', seller: '0', amount: undefined, productId: String(product('Oje Nude').Id) }));
     expect(sale).toMatchObject({ Amount: '360', Customer: '', Seller: 'Salon Lale' });
+    product('Oje Nude').Price = 1.1;
+    const exact = value(await addSale(backend, session, { ...SALE, amount: undefined, productId: String(product('Oje Nude').Id) }));
+    expect(exact).toMatchObject({ Quantity: '3', Amount: '3.3' });
   });
 
   it.each([

@@ -3,6 +3,7 @@
 // sale's details. Each value a sale names must be the caller's salon's; the text
 // "undefined" (a value the form never set) reads as absent.
 import type { StatusAnswer } from '../../src/app/api.ts';
+import { timesAmount } from '../../src/lib/amount.ts';
 import { isPaymentType, type PaymentType } from '../../src/lib/payment-type.ts';
 import type { ProductSaleRow, SalesListAnswer } from '../../src/pages/appointment/api.ts';
 import type { NewBookingSaleAnswer, NewBookingSaleBody, ProductSaleDetailsRow, SaleDetailsAnswer } from '../../src/pages/products/api.ts';
@@ -48,6 +49,9 @@ function amount(req: OpRequest<unknown>, value: unknown): number {
   return n;
 }
 
+/** An amount never given: the pieces at the product's price, exactly (3 at 1.1 is 3.3). */
+const exactTotal = (pieces: number, unitPrice: number): number => timesAmount(pieces, unitPrice) ?? 0;
+
 function method(req: OpRequest<unknown>, value: unknown): PaymentType {
   if (!isPaymentType(value)) refuse(say(req, 'Please choose the payment method.', 'Lütfen ödeme yöntemini seçin.'));
   return value;
@@ -85,7 +89,7 @@ function queryValues(req: OpRequest<unknown>, caller: Caller, state: State, befo
     Product: named ? named.Title : before!.Product,
     Quantity: pieces,
     UnitPrice: unitPrice,
-    Amount: q('amount') !== undefined ? amount(req, q('amount')) : before ? before.Amount : pieces * unitPrice,
+    Amount: q('amount') !== undefined ? amount(req, q('amount')) : before ? before.Amount : exactTotal(pieces, unitPrice),
     Type: type,
     Seller: q('seller') === undefined && before ? before.Seller : seller(req, caller, state, q('seller')),
     DateTime: q('date') === undefined && before ? before.DateTime : saleDate(req, q('date')),
@@ -174,7 +178,7 @@ export function newBookingSale(req: OpRequest<NewBookingSaleBody>, caller: Calle
     Product: named.Title,
     Quantity: pieces,
     UnitPrice: unitPrice,
-    Amount: given(data.amount) ? amount(req, data.amount) : pieces * unitPrice,
+    Amount: given(data.amount) ? amount(req, data.amount) : exactTotal(pieces, unitPrice),
     Type: null,
     Seller: seller(req, caller, state, data.seller),
     DateTime: saleDate(req, data.date),

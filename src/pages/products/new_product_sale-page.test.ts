@@ -82,6 +82,15 @@ describe('the new sale form', () => {
     expect(['.sale-customer', '.sale-payment', '.sale-notes'].map((cls) => shows(page, cls))).toEqual(rows);
   });
 
+  it('draws no client row even while the modal is still opening, when the opener passed a client', async () => {
+    const t = useTestApp();
+    const page = Object.assign(document.createElement('new_product_sale-page'), { seans: '70001', customer_id: '2', nav: t.nav });
+    document.body.append(page);
+    await page.updateComplete;
+    expect(shows(page, '.sale-customer')).toBe(false);
+    page.remove();
+  });
+
   it('sends an untouched form on its own with every unset value as "undefined", and keeps it on a refusal', async () => {
     const t = useTestApp({ clock: EVENING });
     const page = await open(t);

@@ -2,7 +2,7 @@
 // key it files the sale under that appointment (the checkout takes the sale
 // back); without one it records a sale on its own, with its client, payment
 // method and notes. The only thing it works out is the amount.
-import { html, nothing } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { readId, type Id } from '../../app/records';
 import { SessionCheck } from '../../app/session';
@@ -44,9 +44,14 @@ export class NewProductSalePage extends SaleFormScreen {
     this.date = localMoment(this.datetimeService.now());
   }
 
-  protected override async ready() {
+  // The opener's client is taken before the first draw, so its row never shows while the modal opens.
+  protected override willUpdate(changed: PropertyValues<this>) {
+    if (!changed.has('customer_id')) return;
     const given = readAmount(this.customer_id);
     if (given !== undefined && given > 0) this.customerId = readId(this.customer_id)!;
+  }
+
+  protected override async ready() {
     const loaded = await this.check.load({ first: (session) => formStaffList(this.backend, session) });
     if (loaded) this.staff = loaded.result.Employees;
   }
