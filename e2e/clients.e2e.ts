@@ -4,7 +4,7 @@ import { searchText } from '../src/lib/search-fold';
 import { REGULAR_CLIENT } from '../backend/seed';
 import en from '../public/assets/i18n/en.json';
 import tr from '../public/assets/i18n/tr.json';
-import { journey, noOverlay, openEmptyBook, openSignedIn, pickInActionSheet, pickInAlert, shot, tapSlot, type Journey } from './support';
+import { dialled, journey, noOverlay, openEmptyBook, openSignedIn, pickInActionSheet, pickInAlert, shot, takeCalls, tapSlot, type Journey } from './support';
 
 const TABLES = { en, tr };
 
@@ -112,27 +112,6 @@ describe('client details', () => {
     await noOverlay(j);
     return { client, details };
   }
-
-  /**
-   * A tap on the number opens its tel: address in the page, as a tel: link does; a
-   * phone hands it to its dialler and the page stays. This Chromium has no dialler
-   * and would leave the navigation pending, so the address is taken here instead.
-   */
-  async function takeCalls(j: Journey) {
-    await j.context.addInitScript(() => {
-      const kept: string[] = [];
-      Object.assign(window, { dialledAddresses: kept });
-      const navigation = (window as unknown as { navigation: EventTarget }).navigation;
-      navigation.addEventListener('navigate', (event) => {
-        const { destination } = event as Event & { destination: { url: string } };
-        if (!destination.url.startsWith('tel:')) return;
-        kept.push(destination.url);
-        event.preventDefault();
-      });
-    });
-  }
-
-  const dialled = (j: Journey) => j.page.evaluate(() => (window as unknown as { dialledAddresses: string[] }).dialledAddresses);
 
   const scrollDown = (screen: Locator) =>
     screen.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));

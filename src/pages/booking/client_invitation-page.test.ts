@@ -101,7 +101,7 @@ describe('the client invitation', () => {
     const t = useTestApp();
     const page = await openInvitation(t);
     await press(t, page, '.send-invitations');
-    expect(t.overlays.toasts).toEqual([{ text: 'Please select at least one client', duration: 2000, position: 'middle' }]);
+    expect(t.overlays.toasts).toEqual([{ text: "You haven't selected any contacts to import", duration: 2000, position: 'middle' }]);
     expect(sent(t)).toEqual([]);
   });
 

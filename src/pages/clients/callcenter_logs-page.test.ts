@@ -88,6 +88,23 @@ describe('the call-centre log', () => {
     ]);
   });
 
+  it('keeps the calls, the offset and the scroll when the first page fails after a return', async () => {
+    const t = useTestApp({ fakeTimers: true });
+    const page = await open(t);
+    await scroll(t, page);
+    const shown = cards(page).map((c) => c.textContent);
+    t.harness.fail('callcenterLogs.php', { times: 1 });
+    page.hide();
+    page.show();
+    await t.settle();
+    expect(t.overlays.toastTexts()).toEqual(["Can't connect to Trimora"]);
+    expect(cards(page).map((c) => c.textContent)).toEqual(shown);
+    expect(page.querySelector('ion-infinite-scroll')).not.toBeNull();
+    await scroll(t, page);
+    expect(offsets(t)).toEqual([undefined, '10', undefined, '20']);
+    expect(cards(page)).toHaveLength(30);
+  });
+
   it('asks a failed page again at the same offset; a secretary’s loads send no event', async () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await open(t, 'sekreter');

@@ -126,6 +126,23 @@ describe('the reviews list', () => {
     expect(offsets(t)).toEqual([undefined, '10', '20', '30', undefined, '10']);
   });
 
+  it('keeps the cards, the offset and the scroll when the first page fails after a return', async () => {
+    const t = useTestApp({ fakeTimers: true });
+    const page = await open(t);
+    await scroll(t, page);
+    const shown = names(page);
+    t.harness.fail('commentList.php', { times: 1 });
+    page.hide();
+    page.show();
+    await t.settle();
+    expect(t.overlays.toastTexts()).toEqual(["Can't connect to Trimora"]);
+    expect(names(page)).toEqual(shown);
+    expect(page.querySelector('ion-infinite-scroll')).not.toBeNull();
+    await scroll(t, page);
+    expect(offsets(t)).toEqual([undefined, '10', undefined, '20']);
+    expect(cards(page)).toHaveLength(30);
+  });
+
   it('reads an answer without reviews as none, and appends a later page to it', async () => {
     const t = useTestApp({ fakeTimers: true });
     t.harness.reply('commentList.php', { Status: 1, User: { Id: 101, Type: 'yonetici' } }, { times: 1 });

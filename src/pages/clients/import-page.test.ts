@@ -79,7 +79,7 @@ describe('the contacts import', () => {
     searchFor(page, 'Bob');
     await t.settle();
     await press(t, page, '.import-button');
-    expect(t.overlays.toasts).toEqual([{ text: 'Please select at least one client', duration: 2000, position: 'middle' }]);
+    expect(t.overlays.toasts).toEqual([{ text: "You haven't selected any contacts to import", duration: 2000, position: 'middle' }]);
     expect(sent(t)).toEqual([]);
     clearSearch(page);
     await t.settle();

@@ -1,5 +1,7 @@
 // The reviews' and the call-centre log's paging: ten to a page, every first page
-// under the screen's session check, and only a later page can end the scroll.
+// under the screen's session check, and only a later page can end the scroll. A
+// first page again keeps the cards and the offset until it arrives, so a failed
+// one after a return leaves the list as it was.
 import type { ReactiveControllerHost } from 'lit';
 import type { Session } from '../../app/api';
 import type { AppContext } from '../../app/context';
@@ -22,6 +24,7 @@ export function tenPages<T>(
     pageSize: TEN_PAGE_SIZE,
     nextPageDelayMs: NEXT_PAGE_DELAY_MS,
     firstPageKeepsMore: true,
+    keepRowsUntilFirstPage: true,
     ready: () => check.current !== undefined,
     first: async (request) => (await check.fetch({ first: request }))?.result,
     fetch: ({ offset }) => fetch(check.current!, offset),
