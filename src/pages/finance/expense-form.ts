@@ -1,9 +1,7 @@
 // What the new and the edit form of an expense share: the fields, the loads of
 // the category and staff choices that fill them, and the rows both show. Values
 // are sent as held; nothing is checked on the device, the backend decides.
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Translate } from '../../app/i18n';
@@ -12,19 +10,19 @@ import { Screen } from '../../app/screen';
 import type { Checked, SessionCheck } from '../../app/session';
 import { SingleWrite } from '../../app/single-write';
 import { dayField } from '../../components/datetime-field';
+import { notesField, saveFooter } from '../../components/form-rows';
 import { inputField } from '../../components/input-field';
 import { paymentTypeSelect } from '../../components/payment-type-select';
 import { selectField } from '../../components/select-field';
 import { staffSelect } from '../../components/staff-select';
 import { defineToolkitTags } from '../../components/toolkit-tags';
-import { typedText } from '../../components/typed-text';
 import { sentAmount } from '../../lib/amount';
 import type { PaymentType } from '../../lib/payment-type';
 import { formStaffList, type StaffMember } from '../staff/api';
 import { expenseCategories, type ExpenseCategories, type ExpenseCategory, type ExpenseFields } from './api';
 import './finance.css';
 
-defineToolkitTags(defineInput, defineTextarea, defineFooter);
+defineToolkitTags(defineInput);
 
 export abstract class ExpenseFormScreen extends Screen {
   /** Unset until chosen, or while the details lack it; so are the date, amount, method and spender. */
@@ -113,21 +111,10 @@ export abstract class ExpenseFormScreen extends Screen {
           })}
           ${paymentTypeSelect({ className: 'expense-payment', label: this.t('payment_method'), value: this.paymentType, onPick: (code) => (this.paymentType = code), t })}
           ${staffSelect({ className: 'expense-spender', label: this.t('expense_owner'), value: this.spender, staff: this.staff, onPick: (id) => (this.spender = id), t })}
-          <ion-item>
-            <ion-textarea
-              class="expense-notes"
-              rows="2"
-              aria-label=${this.t('notes')}
-              placeholder=${this.t('notes')}
-              .value=${this.notes}
-              @ionInput=${(e: Event) => (this.notes = typedText(e))}
-            ></ion-textarea>
-          </ion-item>
+          ${notesField({ className: 'expense-notes', value: this.notes, onInput: (text) => (this.notes = text), t })}
         </ion-list>
       </ion-content>
-      <ion-footer>
-        <ion-button class="expense-save" expand="full" color="brand_pink" ?disabled=${!canSave} @click=${() => canSave && onSave()}>${this.t('save')}</ion-button>
-      </ion-footer>
+      ${saveFooter({ className: 'expense-save', enabled: canSave, onSave, t })}
     `;
   }
 }

@@ -96,6 +96,26 @@ describe('the expense list', () => {
     expect(blocks(page)).toBe(40);
   });
 
+  it('keeps the rows and where the paging stood when a first page on a return cannot connect', async () => {
+    const t = useTestApp({ fakeTimers: true });
+    const onePage = { ...EMPTY, Expenses: [{ Id: 1, DateTime: 'x', Amount: '1' }], MoreExpensesAvailable: true };
+    t.harness.reply('expenseList.php', onePage, { times: 2 });
+    t.harness.fail('expenseList.php', { times: 1 });
+    t.harness.reply('expenseList.php', onePage);
+    const page = await open(t);
+    await scroll(t, page);
+    expect(blocks(page)).toBe(2);
+    page.hide();
+    page.show();
+    await t.settle();
+    expect(t.overlays.toastTexts()).toEqual(["Can't connect to Trimora"]);
+    expect(t.overlays.openLoadings).toEqual([]);
+    expect(blocks(page)).toBe(2);
+    await scroll(t, page);
+    expect(asked(t).at(-1)).toEqual([['lang', 'en'], ['limit', '20'], ['offset', '40']]);
+    expect(blocks(page)).toBe(3);
+  });
+
   it('opens the tapped expense, and on every return checks the token, greets again and starts over', async () => {
     const t = useTestApp({ fakeTimers: true });
     const page = await open(t);

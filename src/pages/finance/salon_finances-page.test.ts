@@ -3,7 +3,7 @@ import { useTestApp, type TestApp } from '../../test/app';
 import { choose, press, tap } from '../../test/input';
 import './salon_finances-page';
 
-type Page = HTMLElement & { updateComplete: Promise<unknown> };
+type Page = HTMLElement & { show(): void; hide(): void; updateComplete: Promise<unknown> };
 
 async function open(t: TestApp, role: 'yonetici' | 'chain' = 'yonetici'): Promise<Page> {
   await t.context.i18n.setDefaultLang('en');
@@ -37,6 +37,11 @@ describe('the finance summary', () => {
       ['level-2', 'Total expense 10 TL'], ['level-3', 'Cash 5 TL'], ['level-3', 'Credit card 6 TL'], ['level-3', 'Bank transfer 7 TL'], ['level-3', 'Other 8 TL'],
     ]);
     expect(page.querySelectorAll('.report-row b').length).toBe(3);
+    // Only the apply asks again: a return to the screen does not.
+    page.hide();
+    page.show();
+    await t.settle();
+    expect(asked(t)).toHaveLength(1);
     expect(t.platform.callsTo('messaging', 'logEvent').map((c) => c.args)).toEqual([['viewed-salon-finances-screen', { screen: 'SalonFinances' }]]);
   });
 

@@ -1,9 +1,7 @@
 // What the new and the edit form of a product sale share: the quantity choices,
 // the amount rule of the new form, the pickers of the client and the product,
 // and the rows both show.
-import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { html } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { Translate } from '../../app/i18n';
@@ -13,11 +11,11 @@ import { Screen } from '../../app/screen';
 import type { SessionCheck } from '../../app/session';
 import { SingleWrite } from '../../app/single-write';
 import { dayField } from '../../components/datetime-field';
+import { notesField, saveFooter as saveFooterRow } from '../../components/form-rows';
 import { inputField } from '../../components/input-field';
 import { paymentTypeSelect } from '../../components/payment-type-select';
 import { staffSelect } from '../../components/staff-select';
 import { defineToolkitTags } from '../../components/toolkit-tags';
-import { typedText } from '../../components/typed-text';
 import { readAmount, sentAmount, timesAmount } from '../../lib/amount';
 import type { PaymentType } from '../../lib/payment-type';
 import type { SaleFields } from '../appointment/api';
@@ -25,7 +23,7 @@ import type { StaffMember } from '../staff/api';
 import { readProduct, type HeldNumber } from './api';
 import './products.css';
 
-defineToolkitTags(defineInput, defineTextarea, defineFooter);
+defineToolkitTags(defineInput);
 
 /** The quantity choices of the new form, in the order offered. */
 export const QUANTITIES: readonly number[] = [
@@ -211,21 +209,10 @@ export abstract class SaleFormScreen extends Screen {
   }
 
   protected notesRow() {
-    return html`<ion-item>
-      <ion-textarea
-        class="sale-notes"
-        rows="2"
-        aria-label=${this.t('notes')}
-        placeholder=${this.t('notes')}
-        .value=${this.notes}
-        @ionInput=${(e: Event) => (this.notes = typedText(e))}
-      ></ion-textarea>
-    </ion-item>`;
+    return notesField({ className: 'sale-notes', value: this.notes, onInput: (text) => (this.notes = text), t: this.tr });
   }
 
   protected saveFooter(enabled: boolean, onSave: () => void) {
-    return html`<ion-footer>
-      <ion-button class="sale-save" expand="full" color="brand_pink" ?disabled=${!enabled} @click=${() => enabled && onSave()}>${this.t('save')}</ion-button>
-    </ion-footer>`;
+    return saveFooterRow({ className: 'sale-save', enabled, onSave, t: this.tr });
   }
 }
