@@ -2,7 +2,7 @@
 // measured on a production build made here into a folder of its own (others
 // may rebuild dist/ meanwhile), or on the build that TRIMORA_DIST names; the
 // scheduler on a bench page built here. `tsx bench/run.ts first-view` or
-// `... calendar` or `... crop` runs one part.
+// `... calendar`, `... crop` or `... tables` runs one part.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,6 +12,7 @@ import { benchCalendar } from './calendar';
 import { benchCatalogueFilter } from './catalogue-filter';
 import { benchCrop } from './crop';
 import { benchFirstView } from './first-view';
+import { benchTables } from './tables';
 
 const parts = process.argv.slice(2);
 const runs = (part: string) => parts.length === 0 || parts.includes(part);
@@ -32,4 +33,5 @@ if (runs('first-view')) {
 if (runs('calendar')) await benchCalendar();
 if (runs('catalogue')) benchCatalogueFilter();
 if (runs('crop')) await benchCrop();
+if (runs('tables')) benchTables();
 console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
