@@ -119,7 +119,7 @@ describe.each(['en', 'tr'] as const)('service assignment in %s', (lang) => {
     await j.page.locator('ion-tab-button[tab="appointments"]').click();
     await j.page.locator('calendar-page .trm-column-title', { hasText: 'Nora' }).first().waitFor();
     await noOverlay(j);
-    // The save's toast ends first: a tap on the book meanwhile would land on it.
+    // The slot is tapped in the middle of the screen, where the save's toast stands until it ends.
     await j.page.locator('ion-toast').waitFor({ state: 'detached' });
     await tapSlot(j, 0, '11:00');
     await j.page.locator('new_appointment-page ion-select.line-staff').first().click();

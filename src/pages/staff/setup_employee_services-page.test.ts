@@ -60,6 +60,7 @@ describe("a staff member's services: loading", () => {
     await openAllGroups(t, page);
     expect(ticked(page)).toEqual(['Manikür', 'Kaş Dizaynı']);
     expect(count(page)).toBe('2 services selected');
+    expect(page.querySelector('.selection-strip')).not.toBeNull();
     expect(page.querySelector('.assignment-footer')!.getAttribute('aria-disabled')).toBe('false');
     expect(page.querySelector('.custom-service')!.textContent!.trim()).toBe('New custom service');
   });
@@ -87,8 +88,13 @@ describe("a staff member's services: the selection and its save", () => {
     for (const name of taps) await tapService(t, page, name);
     expect(count(page)).toBe(`${posted.length} services selected`);
     await press(t, page, '.assignment-footer');
-    expect(postedIds(t)).toEqual([posted]);
     const sent = t.harness.requestsTo('setupServices.php')[0];
+    expect((sent.body as { data: unknown }).data).toEqual({
+      onboarding: false,
+      employees: [{ Id: '102' }],
+      services: posted.map((Id) => expect.objectContaining({ Id, Title: expect.any(String), Duration: expect.any(Number), Gender: expect.any(Number), Selected: true })),
+    });
+    expect(postedIds(t)).toEqual([posted]);
     expect(sent.query.map(([key, value]) => (key === 'token' ? [key] : [key, value]))).toEqual([['token'], ['lang', 'en'], ['type', 'update']]);
     expect(sent.contentType).toBe('text/plain;charset=UTF-8');
     expect(t.overlays.toasts.at(-1)).toEqual({ text: 'Services saved.', duration: 1000, position: 'middle' });
@@ -178,9 +184,12 @@ describe("a staff member's services: the footer before a catalogue", () => {
     expect(page.querySelector('.assignment-footer')!.classList.contains('disabled')).toBe(false);
   });
 
-  it('stays disabled after a failed first load, so a save cannot wipe the member’s services', async () => {
+  it.each<[string, (t: TestApp) => void]>([
+    ['a failed connection', (t) => t.harness.fail('serviceList.php')],
+    ['an answer without the catalogue', (t) => t.harness.reply('serviceList.php', { Status: 0, Message: 'No.', User: { Id: 101, Type: 'yonetici' } })],
+  ])('stays disabled after %s on the first load, so a save cannot wipe the member’s services', async (_, breakLoad) => {
     const t = useTestApp();
-    t.harness.fail('serviceList.php');
+    breakLoad(t);
     const page = await openAssignment(t);
     expect(t.overlays.toastTexts()).toEqual(["Can't connect to Trimora"]);
     expect(count(page)).toBe('0 services selected');
@@ -195,6 +204,7 @@ describe("a staff member's services: the footer before a catalogue", () => {
     takeAllServices(t.harness.state, 106);
     const page = await openAssignment(t, { member: '106' });
     expect(count(page)).toBe('0 services selected');
+    expect(page.querySelector('.selection-strip')).toBeNull();
     await press(t, page, '.assignment-footer');
     expect(postedIds(t)).toEqual([[]]);
     expect(t.nav.closedWith).toEqual({ result: true });

@@ -5,7 +5,7 @@
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { isRecord, readFlag, readId, type Id } from '../../app/records';
 import { Screen } from '../../app/screen';
@@ -127,6 +127,7 @@ export class SetupEmployeeServicesPage extends Screen {
           onService: (service) => this.toggleService(service),
           serviceEnd: (service) => serviceCheckmarkIcon(service.Selected),
         })}
+        ${count > 0 ? html`<div class="selection-strip"></div>` : nothing}
       </ion-content>
       <ion-footer
         class="assignment-footer ${disabled ? 'disabled' : ''}"

@@ -34,6 +34,7 @@ describe('the staff of a service: loading', () => {
     const load = t.harness.requestsTo('serviceEmployees.php')[0];
     expect([load.method, load.contentType, load.query.map(([key]) => key)]).toEqual(['POST', 'application/json', ['token', 'lang']]);
     expect(load.body).toEqual({ data: { service: '1', gender: '1' } });
+    expect(Object.keys((load.body as { data: object }).data)).toEqual(['service', 'gender']);
     expect(page.querySelector('.service-employees-hint')!.textContent).toBe('Select staff members who provide this service');
     expect(tickedNames(page)).toEqual(['Ayşe Yılmaz', 'Zeynep Şahin', 'Burak Öztürk', 'Selin Arslan']);
     expect(t.platform.callsTo('messaging', 'logEvent').map((c) => c.args)).toEqual([['viewed-setup-service-employees-screen', { screen: 'SetupServiceEmployees' }]]);
@@ -86,6 +87,14 @@ describe('the staff of a service: a tap', () => {
     expect(tickedNames(page)).not.toContain('Elif Demir');
     expect(dataOf(t, 'addServiceEmployee.php')).toEqual([{ service: '1', gender: '1', employee: '102' }]);
     expect(dataOf(t, 'deleteService.php')).toEqual([{ service: '1', gender: '1', employee: '102' }]);
+    for (const op of ['addServiceEmployee.php', 'deleteService.php']) {
+      const [sent] = t.harness.requestsTo(op);
+      expect([sent.contentType, sent.query.map(([key]) => key), Object.keys((sent.body as { data: object }).data)]).toEqual([
+        'application/json',
+        ['token', 'lang'],
+        ['service', 'gender', 'employee'],
+      ]);
+    }
     expect(t.overlays.toasts).toEqual([
       { text: "Saç Kesimi was added to Elif Demir's services.", duration: 2000, position: 'middle' },
       { text: "Saç Kesimi was removed from Elif Demir's services.", duration: 2000, position: 'middle' },
