@@ -1,13 +1,41 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { standInBackend } from './backend/plugin.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/**
+ * The icon package keeps every icon in one module, and a module goes whole into
+ * one file: every icon any screen uses would come with the shell. In a build each
+ * icon becomes a module of its own, holding the package's own text of it, so an
+ * icon travels with the code that shows it.
+ */
+function iconModules(): Plugin {
+  const facade = '\0ionicons/icons';
+  const single = '\0ionicon:';
+  let icons: Record<string, unknown> = {};
+  return {
+    name: 'icon-modules',
+    apply: 'build',
+    enforce: 'pre',
+    async buildStart() {
+      icons = { ...(await import('ionicons/icons')) };
+    },
+    resolveId: (source) => (source === 'ionicons/icons' ? facade : source.startsWith(single) ? source : undefined),
+    load(id) {
+      if (id === facade) return Object.keys(icons).map((name) => `export { default as ${name} } from '${single}${name}';`).join('\n');
+      if (!id.startsWith(single)) return undefined;
+      const icon = icons[id.slice(single.length)];
+      if (typeof icon !== 'string') throw new Error(`no icon ${id.slice(single.length)}`);
+      return `export default ${JSON.stringify(icon)};`;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(version) },
-  plugins: [standInBackend()],
+  plugins: [standInBackend(), iconModules()],
   build: {
     target: 'es2022',
     sourcemap: false,

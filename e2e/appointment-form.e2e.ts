@@ -137,11 +137,14 @@ describe('the new appointment form', () => {
       const area = (await j.page.locator('calendar-page .calendar-area').boundingBox())!;
       // Below the toast that stands in the middle.
       const y = area.y + area.height * 0.8;
+      const asksBefore = j.harness.requestsTo('eventList.php').length;
       await j.page.mouse.move(area.x + area.width - 20, y);
       await j.page.mouse.down();
       await j.page.mouse.move(area.x + area.width / 2, y, { steps: 4 });
       await j.page.mouse.move(area.x + 20, y, { steps: 4 });
       await j.page.mouse.up();
+      // The overlay shows only after a delay, so wait for the swipe's own request first.
+      await expect.poll(() => j.harness.requestsTo('eventList.php').length).toBeGreaterThan(asksBefore);
       await noOverlay(j);
       // The week asked for holds the repeat of that week, and the book shows it.
       const asked = j.harness.requestsTo('eventList.php').at(-1)!.query.find(([key]) => key === 'timestamp')![1];

@@ -3,7 +3,7 @@
 import { describe, expect } from 'vitest';
 import { WAITING_REQUESTS } from '../backend/seed';
 import type { Appointment } from '../backend/state';
-import { journey, noOverlay, openSignedIn, shot, type Journey } from './support';
+import { journey, noOverlay, openSignedIn, shot, useLanguage, type Journey } from './support';
 
 const list = (j: Journey) => j.page.locator('booking_list-page');
 const reply = (j: Journey) => j.page.locator('reply_booking-page');
@@ -17,7 +17,7 @@ function namedBy(j: Journey, op: string): Appointment {
 }
 
 async function openRequests(j: Journey, lang: 'en' | 'tr' = 'en'): Promise<void> {
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
+  await useLanguage(j, lang);
   await openSignedIn(j, 'yonetici');
   await bell(j).waitFor({ timeout: 20000 });
   await noOverlay(j);

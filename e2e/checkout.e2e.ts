@@ -1,6 +1,6 @@
 // The checkout of an appointment as a manager takes payments, in Chromium at a phone's size.
 import { describe, expect } from 'vitest';
-import { journey, noOverlay, openBookEntry, openSignedIn, pickInActionSheet, sampleAppointment, shot, type Journey } from './support';
+import { journey, noOverlay, openBookEntry, openSignedIn, pickInActionSheet, sampleAppointment, shot, useLanguage, type Journey } from './support';
 
 const screen = (j: Journey) => j.page.locator('booking_details-page');
 
@@ -9,7 +9,7 @@ const screen = (j: Journey) => j.page.locator('booking_details-page');
 const sample = (j: Journey) => sampleAppointment(j, 3);
 
 async function openCheckout(j: Journey, name: string, lang: 'en' | 'tr' = 'en'): Promise<void> {
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
+  await useLanguage(j, lang);
   await openSignedIn(j, 'yonetici');
   await openFromBook(j, name);
 }

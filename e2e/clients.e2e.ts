@@ -4,7 +4,7 @@ import { searchText } from '../src/lib/search-fold';
 import { REGULAR_CLIENT } from '../backend/seed';
 import en from '../public/assets/i18n/en.json';
 import tr from '../public/assets/i18n/tr.json';
-import { dialled, journey, noOverlay, openEmptyBook, openSignedIn, pickInActionSheet, pickInAlert, shot, takeCalls, tapSlot, type Journey } from './support';
+import { dialled, journey, noOverlay, openEmptyBook, openSignedIn, pickInActionSheet, pickInAlert, shot, takeCalls, tapSlot, useLanguage, type Journey } from './support';
 
 const TABLES = { en, tr };
 
@@ -15,7 +15,7 @@ const listQueries = (j: Journey) => j.harness.requestsTo('customerList.php').map
 /** Signs a manager in, in `lang`, and opens the clients tab with its first page. */
 async function openClientsTab(j: Journey, lang: 'en' | 'tr' = 'en'): Promise<void> {
   // Stored before any of the app's own scripts runs, as an earlier choice of language would have left it.
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
+  await useLanguage(j, lang);
   await openSignedIn(j, 'yonetici');
   await j.page.locator('ion-tab-button[tab="clients"]').click();
   await expect.poll(() => rows(j).count(), { timeout: 20000 }).toBe(50);

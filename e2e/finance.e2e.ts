@@ -6,7 +6,7 @@ import { API_PATH } from '../backend/harness';
 import type { DemoRole } from '../backend/records';
 import { Backend } from '../src/app/backend';
 import { applyFinances, type FinanceSummary } from '../src/pages/finance/api';
-import { journey, noOverlay, openSignedIn, pickInActionSheet, shot, type Journey } from './support';
+import { journey, noOverlay, openSignedIn, pickInActionSheet, shot, useLanguage, type Journey } from './support';
 
 type Language = 'en' | 'tr';
 
@@ -16,7 +16,7 @@ const TEXTS = {
 } satisfies Record<Language, Record<string, string>>;
 
 async function openIn(j: Journey, lang: Language, role: DemoRole = 'yonetici'): Promise<void> {
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
+  await useLanguage(j, lang);
   await openSignedIn(j, role);
 }
 

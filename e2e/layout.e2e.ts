@@ -5,10 +5,10 @@ import { describe, expect } from 'vitest';
 import { WAITING_REQUESTS } from '../backend/seed';
 import type { DemoRole } from '../backend/state';
 import { openIntro, openSignIn } from './account-steps';
-import { journey, noOverlay, openSignedIn, shot, type Journey } from './support';
+import { journey, noOverlay, openSignedIn, shot, useLanguage, type Journey } from './support';
 
 const SCREEN_WIDTH = 390;
-const BRAND_PINK = 'rgb(226, 51, 107)';
+const BRAND_PINK = 'rgb(207, 34, 89)';
 
 type Language = 'en' | 'tr';
 
@@ -43,8 +43,8 @@ const TEXTS = {
 } satisfies Record<Language, Record<string, string | string[]>>;
 
 async function chooseLanguage(j: Journey, lang: Language): Promise<void> {
+  await useLanguage(j, lang);
   await j.open();
-  await j.page.evaluate((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
 }
 
 async function openBook(j: Journey, lang: Language, role: DemoRole = 'yonetici'): Promise<void> {

@@ -1,7 +1,7 @@
 // The online booking link, the booking settings and the client invitation, in Chromium at a phone's size.
 import { describe, expect } from 'vitest';
 import { invitationsSent } from '../backend/ops/online-booking';
-import { journey, noOverlay, openSignedIn, pickInActionSheet, shot, type Journey } from './support';
+import { journey, noOverlay, openSignedIn, pickInActionSheet, shot, useLanguage, type Journey } from './support';
 
 const TEXTS = {
   en: { copied: 'The link has been copied', minutes: (n: number) => `${n} minutes` },
@@ -9,7 +9,7 @@ const TEXTS = {
 } as const;
 
 async function openMore(j: Journey, lang: 'en' | 'tr'): Promise<void> {
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
+  await useLanguage(j, lang);
   await openSignedIn(j, 'yonetici');
   await j.page.locator('ion-tab-button[tab="more"]').click();
   await j.page.locator('others-page .others-entry').first().waitFor({ timeout: 20000 });

@@ -1,7 +1,7 @@
 // Product sales as a manager records, finds, changes and removes them, on their
 // own and on an appointment's checkout, in Chromium at a phone's size.
 import { describe, expect } from 'vitest';
-import { journey, noOverlay, openBookEntry, openSignedIn, pickInActionSheet, sampleAppointment, shot, type Journey } from './support';
+import { journey, noOverlay, openBookEntry, openSignedIn, pickInActionSheet, sampleAppointment, shot, useLanguage, type Journey } from './support';
 
 type Language = 'en' | 'tr';
 
@@ -15,7 +15,7 @@ const list = (j: Journey) => j.page.locator('product_sales_list-page');
 const blocks = (j: Journey) => list(j).locator('.sale-block');
 
 async function openIn(j: Journey, lang: Language): Promise<void> {
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
+  await useLanguage(j, lang);
   await openSignedIn(j, 'yonetici');
 }
 

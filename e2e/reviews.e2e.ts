@@ -4,7 +4,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import en from '../public/assets/i18n/en.json';
 import tr from '../public/assets/i18n/tr.json';
-import { dialled, journey, noOverlay, openSignedIn, shot, takeCalls, type Journey } from './support';
+import { dialled, journey, noOverlay, openSignedIn, shot, takeCalls, useLanguage, type Journey } from './support';
 
 const TABLES = { en, tr };
 type Language = keyof typeof TABLES;
@@ -17,7 +17,7 @@ const scrollDown = (screen: Locator) =>
   screen.locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 
 async function openIn(j: Journey, lang: Language, role: 'yonetici' | 'personel'): Promise<void> {
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
+  await useLanguage(j, lang);
   await openSignedIn(j, role);
 }
 

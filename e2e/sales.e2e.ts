@@ -1,7 +1,7 @@
 // The Sales tab as a manager and a staff member use it, in Chromium at a phone's size.
 import { describe, expect } from 'vitest';
 import type { DemoRole } from '../backend/state';
-import { journey, noOverlay, openSignedIn, shot, type Journey } from './support';
+import { journey, noOverlay, openSignedIn, shot, useLanguage, type Journey } from './support';
 
 const screen = (j: Journey) => j.page.locator('sale_list-page');
 const headers = (j: Journey, variant: string) => screen(j).locator(`.${variant}-row .appointment-header`).allInnerTexts();
@@ -12,7 +12,7 @@ const listed = (j: Journey) =>
   });
 
 async function openSales(j: Journey, role: DemoRole, lang: 'en' | 'tr' = 'en'): Promise<void> {
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
+  await useLanguage(j, lang);
   await openSignedIn(j, role);
   await j.page.locator('ion-tab-button[tab="sales"]').click();
   await screen(j).locator('.open-row').first().waitFor({ timeout: 20000 });

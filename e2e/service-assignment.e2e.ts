@@ -3,7 +3,7 @@
 // booking wizard's manage link for a member who has none yet.
 import { describe, expect } from 'vitest';
 import { takeAllServices } from '../backend/seed';
-import { journey, noOverlay, openEmptyBook, openSignedIn, pickInActionSheet, shot, tapSlot, type Journey } from './support';
+import { journey, noOverlay, openEmptyBook, openSignedIn, pickInActionSheet, shot, tapSlot, useLanguage, type Journey } from './support';
 
 type Language = 'en' | 'tr';
 
@@ -16,11 +16,6 @@ const staffOfService = (j: Journey) => j.page.locator('setup_service_employees-p
 const memberServices = (j: Journey) => j.page.locator('setup_employee_services-page');
 const tickedIn = (root: ReturnType<Journey['page']['locator']>, rows: string) => root.locator(`${rows}:has(.service-checkmark)`).allInnerTexts();
 const dataOf = (j: Journey, op: string) => j.harness.requestsTo(op).map((r) => (r.body as { data: unknown }).data);
-
-async function useLanguage(j: Journey, lang: Language) {
-  // Before any script of the app runs, so the start-up never settles on another language first.
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
-}
 
 async function openMore(j: Journey, entry: string) {
   await j.page.locator('ion-tab-button[tab="more"]').click();

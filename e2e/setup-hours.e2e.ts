@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest';
-import { journey, noOverlay, openSignedIn, pickInActionSheet, shot, type Journey } from './support';
+import { journey, noOverlay, openSignedIn, pickInActionSheet, shot, useLanguage, type Journey } from './support';
 
 const hours = (j: Journey) => j.page.locator('setup_working_hours-page');
 const saves = (j: Journey) => j.harness.requestsTo('setupWorkingHours.php').filter((r) => r.method === 'POST');
@@ -8,10 +8,6 @@ const TEXTS = {
   en: { title: 'Working hours', closed: 'Closed', saved: 'The working hours have been saved.' },
   tr: { title: 'Çalışma saatleri', closed: 'Kapalı', saved: 'Çalışma saatleri kaydedildi.' },
 } as const;
-
-async function useLanguage(j: Journey, lang: 'en' | 'tr') {
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
-}
 
 async function openHours(j: Journey) {
   await j.page.locator('others-page .others-entry[data-key="working_hours"]').click();

@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import { districtOf } from '../backend/seed';
-import { journey, noOverlay, openSignedIn, pickInActionSheet, pickInAlert, shot, type Journey } from './support';
+import { journey, noOverlay, openSignedIn, pickInActionSheet, pickInAlert, shot, useLanguage, type Journey } from './support';
 
 const info = (j: Journey) => j.page.locator('setup_info-page');
 const cityPicker = (j: Journey) => j.page.locator('select_city-page');
@@ -16,10 +16,6 @@ const TEXTS = {
 } as const;
 
 /** Stored before any of the app's own scripts runs, as an earlier choice of language would have left it. */
-async function useLanguage(j: Journey, lang: 'en' | 'tr') {
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
-}
-
 /** Picks the city a search finds in the open city picker. */
 async function pickCityBySearch(j: Journey, text: string, city: string, lang: string) {
   await cityPicker(j).locator('.city-choice').first().waitFor();

@@ -3,6 +3,12 @@ import { journey, openSignedIn, shot, type Journey } from './support';
 
 const tabLabels = (j: Journey) => j.page.locator('tabs-page ion-tab-button ion-label').allInnerTexts();
 
+/** The side menu from the More hub's header button (the staff calendar has one too). */
+async function openSideMenu(j: Journey): Promise<void> {
+  await j.page.locator('ion-tab-button[tab="more"]').click();
+  await j.page.locator('others-page .menu-button').click();
+}
+
 describe('the shell', () => {
   journey('a fresh start without a token lands on the intro screen', async ({ j }) => {
     await j.open();
@@ -46,7 +52,7 @@ describe('the shell', () => {
 
   journey('a side-menu screen stands above the tab frame, and its back button returns to the tabs', async ({ j }) => {
     await openSignedIn(j, 'yonetici');
-    await j.page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
+    await openSideMenu(j);
     await j.page.locator('ion-menu ion-item[data-entry="change_language"]').click();
     const screen = j.page.locator('#root-nav > change_language-page');
     await screen.waitFor();
@@ -57,10 +63,29 @@ describe('the shell', () => {
     expect(j.errors).toEqual([]);
   });
 
+  journey('the side menu tapped open before its code has come opens once it lands', async ({ j }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await j.page.route('**/ion-menu-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openSignedIn(j, 'personel');
+    const isOpen = () => j.page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { isOpen?(): Promise<boolean> }).isOpen?.() ?? false);
+    await j.page.locator('calendar-page .menu-button').click();
+    await j.page.waitForTimeout(300);
+    expect(await j.page.evaluate(() => customElements.get('ion-menu') === undefined)).toBe(true);
+    release();
+    await j.page.locator('ion-menu ion-item[data-entry="do_logout"]').waitFor();
+    await expect.poll(isOpen).toBe(true);
+    await j.page.locator('ion-menu .close-menu').click();
+    await expect.poll(isOpen).toBe(false);
+    expect(j.errors).toEqual([]);
+  });
+
   journey('logout from the side menu returns to the intro screen, and the session stays ended', async ({ j }) => {
     await openSignedIn(j, 'yonetici');
-    // The menu opens from the More hub's and the staff calendar's header buttons; here directly.
-    await j.page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
+    await openSideMenu(j);
     const logout = j.page.locator('ion-menu ion-item[data-entry="do_logout"]');
     await logout.waitFor();
     expect(await j.page.locator('ion-menu ion-item').allInnerTexts()).toEqual(['Change language', 'Change password', 'Logout']);

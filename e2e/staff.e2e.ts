@@ -1,7 +1,7 @@
 // The staff list and the staff member form as a manager uses them, with the
 // appointment book's columns following each change.
 import { describe, expect } from 'vitest';
-import { journey, noOverlay, openSignedIn, pickInActionSheet, shot, type Journey } from './support';
+import { journey, noOverlay, openSignedIn, pickInActionSheet, shot, useLanguage, type Journey } from './support';
 
 const TEXTS = {
   en: { level: 'Staff member', women: 'Women', closed: 'Closed', close: 'Close', title: 'Staff members' },
@@ -13,10 +13,6 @@ const newForm = (j: Journey) => j.page.locator('new_employee-page');
 const editForm = (j: Journey) => j.page.locator('edit_employee-page');
 const rows = (j: Journey) => list(j).locator('.staff-row').allInnerTexts();
 const member = (j: Journey, name: string) => j.harness.state.staff.find((s) => s.Name === name);
-
-async function useLanguage(j: Journey, lang: 'en' | 'tr') {
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
-}
 
 /** The book's column titles, once it has drawn its columns again. */
 async function bookColumns(j: Journey): Promise<string[]> {

@@ -1,6 +1,6 @@
 // Browser journeys: the built app and the stand-in backend on a free loopback
 // port, driven in the system Chromium at a phone's size.
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
@@ -91,6 +91,33 @@ export async function shot(j: Journey, name: string): Promise<void> {
   await j.page.screenshot({ path: `${folder}/${name}.png` });
 }
 
+const AXE_SOURCE = readFileSync(`${root}/node_modules/axe-core/axe.min.js`, 'utf8');
+
+/**
+ * Rules the scheduler library breaks in markup it draws and offers no option for,
+ * each with the reason; nothing of ours goes here.
+ */
+export const AXE_ALLOWED: Readonly<Record<string, string>> = {};
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  /** How many elements break the rule, and the first few of them as selectors. */
+  count: number;
+  targets: string[];
+}
+
+/** Runs axe-core in the page as it stands and returns its serious and critical findings, less the allowed rules. */
+export async function accessibilityFaults(j: Journey): Promise<AxeFinding[]> {
+  if (!(await j.page.evaluate(() => 'axe' in window))) await j.page.addScriptTag({ content: AXE_SOURCE });
+  const found = await j.page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Array<{ id: string; impact?: string | null; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations.map((v) => ({ rule: v.id, impact: v.impact ?? '', count: v.nodes.length, targets: v.nodes.slice(0, 5).map((n) => n.target.map(String).join(' >> ')) }));
+  });
+  return found.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && !(f.rule in AXE_ALLOWED));
+}
+
 /** Waits until no loading overlay is left. */
 export function noOverlay(j: Journey): Promise<unknown> {
   return j.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
@@ -115,12 +142,19 @@ export function sampleAppointment(j: Journey, customerId: number) {
 }
 
 /**
+ * Stores `lang` as the chosen language before every load of the page, so that no
+ * start-up still under way stores its own default over it.
+ */
+export async function useLanguage(j: Journey, lang: string): Promise<void> {
+  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
+}
+
+/**
  * Opens the book of `role` in `lang` and taps the entry of `name` that starts at `time`,
  * then waits for the appointment screen's last load, `lastOp`.
  */
 export async function openFromBook(j: Journey, role: DemoRole, name: string, time: string, lang: 'en' | 'tr', lastOp: string): Promise<void> {
-  // Before every load, so that no start-up still under way stores its own default over it.
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
+  await useLanguage(j, lang);
   await openSignedIn(j, role);
   await openBookEntry(j, name, time);
   await expect.poll(() => j.harness.requestsTo(lastOp).length).toBe(1);
@@ -159,7 +193,7 @@ export async function openSignedIn(j: Journey, role: DemoRole): Promise<void> {
 
 /** Opens a manager's Add tab in `lang` and waits for its hub. */
 export async function openAddTab(j: Journey, lang: 'en' | 'tr'): Promise<void> {
-  await j.context.addInitScript((code) => localStorage.setItem('trimora.kv.lang', JSON.stringify(code)), lang);
+  await useLanguage(j, lang);
   await openSignedIn(j, 'yonetici');
   await j.page.locator('ion-tab-button[tab="add"]').click();
   await j.page.locator('new-page .new-booking').waitFor({ timeout: 20000 });

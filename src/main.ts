@@ -6,7 +6,7 @@ import { app, createAppContext, installApp } from './app/context';
 // The root screen and the tab frame open every start: they come with the shell
 // rather than a round trip later.
 import './app/home-page';
-import { defineLaterShellTag, defineOverlay, setUpToolkit } from './app/ionic';
+import { defineLaterShellTag, defineListTags, defineOverlay, setUpToolkit } from './app/ionic';
 import { documentLanguage, fileTableLoader } from './app/i18n';
 import { IonicOverlays, ionicModals } from './app/ionic-ui';
 import { createWebPlatform } from './app/platform';
@@ -60,13 +60,20 @@ i18n.onChange(() => {
   if (i18n.language) document.documentElement.lang = documentLanguage(i18n.language);
 });
 if (import.meta.env.DEV) {
-  // A back button drawn before its lazy tag arrives is no fault to report.
-  await defineLaterShellTag('back-button');
+  // A back button or side menu drawn before its lazy tag arrives is no fault to report.
+  await Promise.all([defineLaterShellTag('back-button'), defineLaterShellTag('menu')]);
   const { reportUnregisteredTags } = await import('./app/unregistered-tags');
   reportUnregisteredTags(document.body);
 }
 const loadScreen = screenLoader(SCREENS);
-useScreenLoader(loadScreen, () => app().ui.cannotConnect());
+// The tab frame, the book and the intro draw no item or list; any other screen
+// may from its first render, so it waits for those tags too, fetched beside its
+// own code.
+const firstViewScreens = new Set(['tabs-page', TABS[0].root, 'intro-page']);
+useScreenLoader(
+  async (tag) => void (await Promise.all([loadScreen(tag), firstViewScreens.has(tag) ? undefined : defineListTags()])),
+  () => app().ui.cannotConnect(),
+);
 const idle = (work: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 5000 }) : setTimeout(work, 2000));
 // The first screen's code starts loading before the shell draws (the read is
 // quick while nothing else runs), beside the frame's start-up: with a stored
@@ -78,16 +85,20 @@ document.body.append(document.createElement('home-page'));
 // Code the first screen does not need comes after it, not sharing the phone's
 // line with it: the toast that says "cannot connect" as soon as that screen is
 // up and the app idle; the back button at the first push, or once the first
-// screen's requests are over; signed out, the book's code then too, for the
-// sign-in.
+// screen's requests are over; the side menu at its first opening, the item and
+// the list with the first other screen, or then too; signed out, the book's
+// code then too, for the sign-in.
 void firstScreenShown().then(() => {
   idle(() => void defineOverlay('toast').catch(() => undefined));
   const backButton = () => void defineLaterShellTag('back-button').catch(() => undefined);
+  const menu = () => void defineLaterShellTag('menu').catch(() => undefined);
   // The toolkit's navigation events do not bubble: they are heard on their way down.
   document.addEventListener('ionNavWillChange', backButton, { capture: true, once: true });
   void backendQuiet().then(() =>
     idle(() => {
       backButton();
+      menu();
+      void defineListTags().catch(() => undefined);
       if (!signedIn) preload(TABS[0].root);
     }),
   );

@@ -12,6 +12,8 @@ interface Made {
   removed: boolean;
 }
 const made: Record<string, Made[]> = {};
+/** For each loading overlay presented, whether it takes the focus (and is read out). */
+const focusTaken: boolean[] = [];
 
 function controller(kind: string) {
   return {
@@ -23,7 +25,11 @@ function controller(kind: string) {
       const element = {
         animated: true,
         message: undefined as unknown,
-        present: async () => void (record.presented = true),
+        keyboardClose: true,
+        present: async () => {
+          record.presented = true;
+          if (kind === 'loading') focusTaken.push(element.keyboardClose);
+        },
         // As the toolkit's: an overlay never presented is not dismissed.
         dismiss: async () => {
           if (!record.presented) return false;
@@ -45,11 +51,13 @@ vi.mock('@ionic/core/components', () => ({
   alertController: controller('alert'),
   actionSheetController: controller('action-sheet'),
   modalController: controller('modal'),
-  menuController: { toggle: async () => undefined, close: async () => undefined },
+  menuController: { toggle: async () => void log.push('toggle menu'), close: async () => void log.push('close menu') },
 }));
 
 vi.mock('./ionic', () => ({
   defineOverlay: async (kind: string) => void log.push(`define ${kind}`),
+  defineLaterShellTag: async (kind: string) => void log.push(`define ${kind}`),
+  defineListTags: async () => void log.push('define item, list'),
 }));
 
 const { IonicOverlays, ionicModals } = await import('./ionic-ui');
@@ -66,12 +74,16 @@ describe('the toolkit overlays', () => {
     await overlays.alert({ buttons: [{ text: 'OK', id: 'ok' }] });
     await overlays.actionSheet({ buttons: [{ text: 'OK', id: 'ok' }] });
     await ionicModals('probe-page', {});
+    await overlays.toggleMenu();
+    await overlays.closeMenu();
     expect(log).toEqual([
       'define toast', 'create toast',
       'define loading', 'create loading',
       'define alert', 'create alert',
       'define action-sheet', 'create action-sheet',
       'define modal', 'create modal',
+      'define menu', 'define item, list', 'toggle menu',
+      'define menu', 'close menu',
     ]);
   });
 
@@ -127,5 +139,16 @@ describe('the loading overlay', () => {
     await overlays.loading('Loading...');
     expect(made.loading).toHaveLength(2);
     expect(made.loading[1].presented).toBe(false);
+  });
+
+  it('is read out the first time each text shows, and not again at every refetch', async () => {
+    focusTaken.length = 0;
+    const overlays = new IonicOverlays(() => undefined, 400);
+    for (const text of ['Loading...', 'Loading...', 'Saving...', 'Loading...']) {
+      const work = await overlays.loading(text);
+      await vi.advanceTimersByTimeAsync(400);
+      await work.dismiss();
+    }
+    expect(focusTaken).toEqual([true, false, true, false]);
   });
 });

@@ -7,7 +7,7 @@ import {
   modalController,
   toastController,
 } from '@ionic/core/components';
-import { defineOverlay } from './ionic';
+import { defineLaterShellTag, defineListTags, defineOverlay } from './ionic';
 import type { ModalFactory, NavElement } from './navigation';
 import { BACKDROP, type ActionSheetOptions, type AlertButton, type AlertOptions, type Overlay, type OverlayPort, type ToastPosition } from './ui';
 
@@ -42,6 +42,8 @@ export const LOADING_SHOWS_AFTER_MS = 400;
  */
 class SharedLoading {
   private readonly waiting = new Set<{ text: string }>();
+  /** Texts a screen reader has heard once: the same overlay again (a refetch) keeps the focus where it is, so it is not read out each time. */
+  private readonly announced = new Set<string>();
   private element?: Promise<HTMLIonLoadingElement>;
   private presenting?: Promise<void>;
   private timer?: ReturnType<typeof setTimeout>;
@@ -70,7 +72,11 @@ class SharedLoading {
     const element = await pending;
     // The work may have ended meanwhile.
     if (pending !== this.element) return;
-    element.message = this.text;
+    const text = this.text ?? '';
+    element.message = text;
+    // Presented with the focus moved into it, a screen reader reads it out.
+    element.keyboardClose = !this.announced.has(text);
+    this.announced.add(text);
     await element.present().catch(() => undefined);
   }
 
@@ -105,6 +111,8 @@ export class IonicOverlays implements OverlayPort {
     this.sharedLoading = new SharedLoading(loadingDelayMs);
   }
 
+  // The toolkit's toast holds its text in a polite live region (role "status"),
+  // filled once it is on screen, so a screen reader reads it without moving the focus.
   async toast(text: string, duration: number, position: ToastPosition): Promise<void> {
     await defineOverlay('toast');
     const toast = await toastController.create({
@@ -141,11 +149,16 @@ export class IonicOverlays implements OverlayPort {
     return pressedId(options.buttons, role);
   }
 
+  // The menu drawn before its tag was defined is upgraded by the definition and
+  // registers with the controller, which waits for every menu to be ready. Its
+  // entries are items of a list, drawn as it opens.
   async toggleMenu(): Promise<void> {
+    await Promise.all([defineLaterShellTag('menu'), defineListTags()]);
     await menuController.toggle();
   }
 
   async closeMenu(): Promise<void> {
+    await defineLaterShellTag('menu');
     await menuController.close();
   }
 }

@@ -6,10 +6,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
@@ -30,11 +27,15 @@ const overlayModules = {
   modal: () => import('@ionic/core/components/ion-modal.js'),
 } as const;
 
-// A shell tag the first view does not show: a back button stands on pushed
-// screens only. It loads after the first screen, or at the first push; one drawn
-// before its tag is defined is upgraded then.
+// Shell tags the first view does not show: a back button stands on pushed
+// screens only, the side menu stays shut until its button is tapped, and neither
+// the book nor the intro draws an item or a list. They load after the first
+// screen, or at their first use; one drawn before its tag is defined is upgraded then.
 const laterShellModules = {
   'back-button': () => import('@ionic/core/components/ion-back-button.js'),
+  menu: () => import('@ionic/core/components/ion-menu.js'),
+  item: () => import('@ionic/core/components/ion-item.js'),
+  list: () => import('@ionic/core/components/ion-list.js'),
 } as const;
 
 export type OverlayKind = keyof typeof overlayModules;
@@ -58,9 +59,14 @@ export function defineOverlay(kind: OverlayKind): Promise<void> {
   return defineLazily(kind);
 }
 
-/** Registers the back button, once. */
+/** Registers one shell tag the first view does not show, once. */
 export function defineLaterShellTag(kind: LaterShellTag): Promise<void> {
   return defineLazily(kind);
+}
+
+/** Registers the item and the list, which every screen but the first view's may draw from its first render. */
+export async function defineListTags(): Promise<void> {
+  await Promise.all([defineLazily('item'), defineLazily('list')]);
 }
 
 /** Registers every overlay tag (for controls such as selects that open overlays themselves). */
@@ -79,8 +85,8 @@ export function setUpToolkit(): void {
     hardwareBackButton: true,
   });
   for (const define of [
-    defineApp, defineMenu, defineNav, defineHeader, defineToolbar, defineTitle,
-    defineButtons, defineButton, defineContent, defineList, defineItem, defineLabel,
+    defineApp, defineNav, defineHeader, defineToolbar, defineTitle,
+    defineButtons, defineButton, defineContent, defineLabel,
     defineTabBar, defineTabButton,
     defineIcon as () => void,
   ]) {

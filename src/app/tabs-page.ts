@@ -446,7 +446,7 @@ export class TabsPage extends Screen {
         ${tabs.map(
           (tab) => html`
             <ion-tab-button tab=${tab.id} .selected=${tab.id === this.selected}>
-              <ion-icon name=${tab.icon}></ion-icon>
+              <ion-icon aria-hidden="true" name=${tab.icon}></ion-icon>
               <ion-label>${this.t(tab.titleKey)}</ion-label>
             </ion-tab-button>
           `,

@@ -3,6 +3,6 @@ import { html } from 'lit';
 
 export function menuButton(label: string, onClick: () => void, className = 'menu-button') {
   return html`<ion-button class=${className} aria-label=${label} @click=${onClick}>
-    <ion-icon slot="icon-only" name="menu" color="brand_pink"></ion-icon>
+    <ion-icon aria-hidden="true" slot="icon-only" name="menu" color="brand_pink"></ion-icon>
   </ion-button>`;
 }

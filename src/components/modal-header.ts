@@ -16,7 +16,7 @@ export interface ModalHeaderOptions {
 
 export function modalHeader(title: string, onClose: () => void, options: ModalHeaderOptions = {}) {
   const closeButton = html`<ion-button class="close-button" aria-label=${app().i18n.instant('close')} @click=${onClose}>
-    <ion-icon slot="icon-only" name="close" color="brand_pink"></ion-icon>
+    <ion-icon aria-hidden="true" slot="icon-only" name="close" color="brand_pink"></ion-icon>
   </ion-button>`;
   const atStart = options.closeAtStart === true;
   return html`

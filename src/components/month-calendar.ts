@@ -176,7 +176,7 @@ export class MonthCalendar extends LitElement {
       display: block;
       font-family: var(--ion-font-family, inherit);
       color: var(--ion-text-color, #000);
-      --accent: var(--ion-color-brand_pink, #e2336b);
+      --accent: var(--ion-color-brand_pink, #cf2259);
     }
     button {
       font: inherit;

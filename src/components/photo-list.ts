@@ -59,7 +59,7 @@ export function photoList(o: PhotoListOptions) {
           <ion-reorder slot="start" class="photo-handle" aria-label=${o.t('move_photo')}></ion-reorder>
           ${image(photo)}
           <ion-button slot="end" class="delete-photo" color="danger" aria-label=${o.t('delete')} @click=${() => o.onDelete(photo)}>
-            <ion-icon slot="icon-only" name="close" color="light"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="close" color="light"></ion-icon>
           </ion-button>
         </ion-item>`,
       )}

@@ -54,7 +54,7 @@ export function reportPeriodFilter(o: ReportPeriodFilterOptions) {
       ? html`${day('report-start', t('date_start'), choice.start, (start) => o.onChange({ start }))}
         ${day('report-end', t('date_end'), choice.end, (end) => o.onChange({ end }))}`
       : nothing}
-    <div class="report-apply-row">
+    <div class="report-apply-row" role="listitem">
       <ion-button class="report-apply" size="small" fill="outline" expand="block" color="brand_pink" @click=${o.onApply}>${t('apply')}</ion-button>
     </div>
   </ion-list>`;

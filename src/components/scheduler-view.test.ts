@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Calendar } from '@event-calendar/core';
 import type { EntryChange, SchedulerEntry, SlotTap } from './scheduler';
-import { createScheduler, offHours, stackings } from './scheduler-view';
+import { createScheduler, offHours, plainStructure, stackings } from './scheduler-view';
 
 // The library does not mount under happy-dom (its svelte resolves to the server
 // build), so these drive the wrapper through the options it hands the library;
@@ -163,6 +163,39 @@ describe('the scheduler wrapper', () => {
     expect(library.options.firstDay).toBe(1);
     mount('en');
     expect(library.options.firstDay).toBe(0);
+  });
+
+  it('writes black or white on each staff colour, whichever contrasts more, and leaves a colour it cannot use undrawn', () => {
+    const colours = ['#ffeb3b', '#3f51b5', 'rgb(158, 158, 158)', 'red;position:fixed', undefined];
+    createScheduler<string>(
+      document.createElement('div'),
+      { view: 'agendaDay', date: DAY, language: 'en', timeFormat: 'HH:mm', minTime: '', maxTime: '', scrollTime: '9:00:00', height: 600, firstDay: '2018-01-01', lastDay: '2031-12-31', noEntriesText: '', entries: [] },
+      {
+        columns: () => colours.map((eventColor, i) => ({ id: String(i), title: `Column ${i}`, eventColor })),
+        viewDrawn: () => {}, entryTapped: () => {}, slotTapped: () => {}, entryChanged: () => {}, columnTitleTapped: () => {},
+      },
+    );
+    const resources = library.options.resources as Calendar.ResourceInput[];
+    expect(resources.map((r) => [r.eventBackgroundColor, r.eventTextColor])).toEqual([
+      ['#ffeb3b', '#000000'],
+      ['#3f51b5', '#ffffff'],
+      ['rgb(158, 158, 158)', '#000000'],
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
+    type Content = (info: unknown) => { domNodes: Node[] };
+    const title = (id: string) => (library.options.resourceLabelContent as Content)({ resource: { id } }).domNodes[0] as HTMLElement;
+    expect([title('0').style.color, title('1').style.color, title('3').style.color]).toEqual(['#000000', '#ffffff', '']);
+  });
+});
+
+describe("the library's table roles", () => {
+  it('are taken off its grid, and its entries stay buttons', () => {
+    const host = document.createElement('div');
+    host.innerHTML = `<div class="ec" role="table"><div role="row"><div role="columnheader" aria-colindex="1">Mon</div></div>
+      <div role="rowgroup"><div class="ec-day" role="cell"><article role="button" tabindex="0">10:00 Ayşe</article></div></div></div>`;
+    plainStructure(host);
+    expect([...host.querySelectorAll('[role], [aria-colindex]')].map((e) => e.outerHTML.replace(/>.*$/s, '>'))).toEqual(['<article role="button" tabindex="0">']);
   });
 });
 

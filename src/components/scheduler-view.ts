@@ -14,7 +14,7 @@ import {
 import '@event-calendar/core/index.css';
 import './scheduler-view.css';
 import { sameId } from '../app/records';
-import { readColour } from '../lib/colour';
+import { channels, readColour, textOn } from '../lib/colour';
 import { formatDate, parseDay } from '../lib/dates';
 import { minutesFromTimeOfDay } from '../lib/minutes';
 import { firstDayOfWeek } from '../lib/week-start';
@@ -144,6 +144,23 @@ function workingSpans(hours: unknown, weekday: number): Array<[number, number]> 
 
 const OFF_HOURS_COLOUR = '#9e9e9e';
 
+let namedColours: CanvasRenderingContext2D | null | undefined;
+
+/** Black or white for text on a staff colour, whichever contrasts more; undefined (the library's white) for no colour or one this browser cannot read. */
+export function textColourOn(colour: string | undefined): string | undefined {
+  if (!colour) return undefined;
+  let read = channels(colour);
+  if (!read) {
+    // A colour name: the canvas hands it back as #rrggbb.
+    namedColours ??= document.createElement('canvas').getContext?.('2d') ?? null;
+    if (!namedColours) return undefined;
+    namedColours.fillStyle = '#000000';
+    namedColours.fillStyle = colour;
+    read = channels(String(namedColours.fillStyle));
+  }
+  return read ? textOn(read) : undefined;
+}
+
 const at = (day: Date, minutes: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes);
 
 /** Background entries over the hours outside each column's working hours, for the days from `start` to `end`. */
@@ -163,6 +180,22 @@ export function offHours(columns: SchedulerColumn[], start: Date, end: Date): Ca
     }
   }
   return shaded;
+}
+
+// The library marks its views up as a table (a list in the list view) whose rows
+// and cells do not nest as those roles require, in the month view cells with no
+// row at all, and it has no option for it. Its structure is read as plain content
+// instead: entries stay buttons that say their times, names and services.
+const STRUCTURE_ROLES = new Set(['table', 'list', 'listitem', 'row', 'rowgroup', 'cell', 'gridcell', 'columnheader', 'rowheader']);
+const TABLE_PLACES = ['aria-colindex', 'aria-rowindex', 'aria-colspan', 'aria-rowspan'];
+
+export function plainStructure(root: Element): void {
+  for (const element of [root, ...root.querySelectorAll('[role]')]) {
+    if (STRUCTURE_ROLES.has(element.getAttribute('role') ?? '')) element.removeAttribute('role');
+  }
+  for (const element of root.querySelectorAll(TABLE_PLACES.map((name) => `[${name}]`).join())) {
+    for (const name of TABLE_PLACES) element.removeAttribute(name);
+  }
 }
 
 function dayAfter(day: string): Date {
@@ -185,6 +218,7 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
   private press?: { id: number; x: number; y: number; at: number; tap: boolean };
   private readonly timeFormat: string;
   private readonly stopWatching: () => void;
+  private readonly structure?: MutationObserver;
   // The library asks for an entry's content and a column's title on every draw:
   // each is built once and cloned, an entry's again only when it was moved.
   private readonly contents = new Map<string, { list: boolean; start: number; end: number; node: Node }>();
@@ -254,6 +288,11 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
       eventDrop: (info) => this.changed(info.event, info.oldEvent),
       eventResize: (info) => this.changed(info.event, info.oldEvent),
     });
+    if (typeof MutationObserver !== 'undefined') {
+      plainStructure(host);
+      this.structure = new MutationObserver(() => plainStructure(host));
+      this.structure.observe(host, { subtree: true, childList: true, attributes: true, attributeFilter: ['role'] });
+    }
   }
 
   private watchPresses(host: HTMLElement): () => void {
@@ -303,7 +342,10 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
 
   // Colours go into style attributes: one that is no plain colour is not drawn.
   private libraryColumns(): Calendar.ResourceInput[] {
-    return this.columns.map((c) => ({ id: c.id, title: c.title, eventBackgroundColor: readColour(c.eventColor) }));
+    return this.columns.map((c) => {
+      const colour = readColour(c.eventColor);
+      return { id: c.id, title: c.title, eventBackgroundColor: colour, eventTextColor: textColourOn(colour) };
+    });
   }
 
   private libraryEvents(): Calendar.EventInput[] {
@@ -322,7 +364,7 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
         start: entry.start,
         end: entry.end,
         title: entry.title,
-        backgroundColor: shown.has(entry.column) ? undefined : readColour(entry.color),
+        ...(shown.has(entry.column) ? {} : { backgroundColor: readColour(entry.color), textColor: textColourOn(readColour(entry.color)) }),
         startEditable: entry.editable,
         durationEditable: entry.editable,
         ...(levels > 1 ? { classNames: ['trm-stacked'], styles: [`--trm-level:${level}`, `--trm-levels:${levels}`] } : {}),
@@ -339,7 +381,10 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
       const built = text('span', 'trm-column-title', column?.title ?? '');
       built.dataset.column = libraryId;
       const colour = readColour(column?.eventColor);
-      if (colour) built.style.backgroundColor = colour;
+      if (colour) {
+        built.style.backgroundColor = colour;
+        built.style.color = textColourOn(colour) ?? '';
+      }
       this.titles.set(libraryId, (title = built));
     }
     return { domNodes: [title.cloneNode(true)] };
@@ -478,6 +523,7 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
   destroy(): void {
     this.destroyed = true;
     this.stopWatching();
+    this.structure?.disconnect();
     void destroyCalendar(this.calendar);
   }
 }

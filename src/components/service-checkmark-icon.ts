@@ -6,5 +6,5 @@ import { checkmark } from 'ionicons/icons';
 addIcons({ checkmark });
 
 export function serviceCheckmarkIcon(selected: boolean | undefined) {
-  return selected ? html`<ion-icon class="service-checkmark" slot="end" name="checkmark" color="brand_pink"></ion-icon>` : nothing;
+  return selected ? html`<ion-icon aria-hidden="true" class="service-checkmark" slot="end" name="checkmark" color="brand_pink"></ion-icon>` : nothing;
 }

@@ -24,7 +24,7 @@ export function serviceGroupList<S extends GroupService>(o: ServiceGroupListOpti
     (group) => html`
       <ion-item button detail="false" lines="full" class="group-header" @click=${() => o.onToggle(group)}>
         <ion-label><b>${group.Title}</b></ion-label>
-        ${group.icon ? html`<ion-icon slot="end" name=${group.icon}></ion-icon>` : nothing}
+        ${group.icon ? html`<ion-icon aria-hidden="true" slot="end" name=${group.icon}></ion-icon>` : nothing}
       </ion-item>
       ${group.ShowDetails
         ? group.Services.map(
@@ -53,7 +53,7 @@ export function cataloguePicker<S extends GroupService>(o: CataloguePickerOption
     ${searchBox({ className: 'service-search', placeholder: o.t('search_service'), onInput: o.onSearch, onClear: o.onClear })}
     <ion-list>
       <ion-item button detail="false" class="custom-service" @click=${() => o.onAddCustom()}>
-        <ion-icon slot="start" name="add" color="brand_pink"></ion-icon>
+        <ion-icon aria-hidden="true" slot="start" name="add" color="brand_pink"></ion-icon>
         <ion-label color="brand_pink">${o.t(o.customKey ?? 'add_your_own_service')}</ion-label>
       </ion-item>
       ${serviceGroupList(o)}

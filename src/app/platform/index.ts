@@ -7,19 +7,18 @@ import { WebDialler, type DiallerPort } from './dialler';
 import { WebCamera, type CameraPort } from './camera';
 import { WebChrome, type ChromePort } from './chrome';
 import { WebClipboard, type ClipboardPort } from './clipboard';
-import { WebContacts, type ContactsPort } from './contacts';
+import type { ContactsPort } from './contacts';
 import type { CredentialStore } from './credentials';
 import type { CropPort } from './crop';
-import { CropperCrop } from './crop-modal';
 import { WebFacebook, type FacebookPort } from './facebook';
 import { WebGeolocation, type GeolocationPort } from './geolocation';
 import { WebMap, type MapPort, type TileSource } from './map';
 import { WebMessaging, type MessagingPort } from './messaging';
 import { WebNetwork, type NetworkPort } from './network';
-import { WebPrinter, type PrinterPort } from './printer';
+import type { PrinterPort } from './printer';
 import { WebPush, type PushPort } from './push';
-import { WebRating, type RatingPort } from './rating';
-import { WebScanner, type ScannerPort } from './scanner';
+import type { RatingPort, RatingTexts, StoreIds } from './rating';
+import type { ScannerPort } from './scanner';
 import { WebShare, type SharePort } from './share';
 import { englishText, type TextLookup } from './texts';
 import { WebTracking, type TrackingPort } from './tracking';
@@ -92,6 +91,17 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const text = options.text ?? englishText;
   const browser = new WebBrowser();
   const clipboard = new WebClipboard();
+  // The stand-ins the first screens never use load at their first call. The
+  // camera, the clipboard, the share sheet and the browser stay: what they do must
+  // happen inside the tap that asked for it. The credential store is read at
+  // every start; the app's closed screen shows when the app is offline, so the
+  // panel code stays, and the chat that uses it with it.
+  const crop = onFirstUse(() => import('./crop-modal').then((m) => new m.CropperCrop(text)));
+  const contacts = onFirstUse(() => import('./contacts').then((m) => new m.WebContacts(text)));
+  const scanner = onFirstUse(() => import('./scanner').then((m) => new m.WebScanner(text)));
+  const printer = onFirstUse(() => import('./printer').then((m) => new m.WebPrinter()));
+  const rating = onFirstUse(() => import('./rating').then((m) => new m.WebRating(browser)));
+  let ratingSetUp: [RatingTexts, StoreIds] = [{}, {}];
   return {
     analytics: new WebAnalytics(),
     push: new WebPush(),
@@ -99,22 +109,44 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     facebook: new WebFacebook(),
     apple: new WebApple(),
     tracking: new WebTracking(),
-    rating: new WebRating(browser),
+    rating: {
+      configure: (texts, storeIds) => void (ratingSetUp = [{ ...texts }, { ...storeIds }]),
+      prompt: async () => {
+        const prompt = await rating();
+        prompt.configure(...ratingSetUp);
+        return prompt.prompt();
+      },
+    },
     app: new WebApp(text),
     chrome: new WebChrome(),
     browser,
     dialler: new WebDialler(),
     camera: new WebCamera(),
-    crop: new CropperCrop(text),
+    crop: { crop: async (image, width, height) => (await crop()).crop(image, width, height) },
     upload: new WebUpload(),
-    contacts: new WebContacts(text),
-    scanner: new WebScanner(text),
+    contacts: {
+      pick: async () => (await contacts()).pick(),
+      readAll: async () => (await contacts()).readAll(),
+    },
+    scanner: { scan: async (scanOptions) => (await scanner()).scan(scanOptions) },
     geolocation: new WebGeolocation(),
     map: new WebMap(options.mapTiles),
-    printer: new WebPrinter(),
+    printer: { printHtml: async (html, jobName) => (await printer()).printHtml(html, jobName) },
     share: new WebShare(clipboard),
     clipboard,
     network: new WebNetwork(),
     credentials: new WebCredentialStore(),
+  };
+}
+
+/** The implementation, loaded once at the first call; a failed load is tried again at the next. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    const pending = (loading ??= load());
+    pending.catch(() => {
+      if (loading === pending) loading = undefined;
+    });
+    return pending;
   };
 }

@@ -125,7 +125,7 @@ export class IntroPage extends Screen {
     const current = Math.min(this.current, slides.length - 1);
     return html`
       <ion-content class="intro-content" scroll-y="false">
-        <div class="intro-slides" @scroll=${this.scrolled}>${slides.map((s) => this.renderSlide(s))}</div>
+        <div class="intro-slides" role="region" tabindex="0" aria-label=${this.t('intro_slides')} @scroll=${this.scrolled}>${slides.map((s) => this.renderSlide(s))}</div>
         <div class="intro-pager" aria-hidden="true">
           ${slides.map((_, i) => html`<span class=${i === current ? 'intro-dot intro-dot-current' : 'intro-dot'}></span>`)}
         </div>

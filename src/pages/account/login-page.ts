@@ -359,7 +359,7 @@ export class LoginPage extends Screen {
         color: 'light',
         end: isAbroad(countries.country)
           ? html`<ion-button class="help-button" color="brand_pink" @click=${() => this.openHelp()}>
-              ${this.t('help')}<ion-icon slot="end" name="help-circle-outline"></ion-icon>
+              ${this.t('help')}<ion-icon aria-hidden="true" slot="end" name="help-circle-outline"></ion-icon>
             </ion-button>`
           : nothing,
       })}
@@ -398,11 +398,11 @@ export class LoginPage extends Screen {
             ? html`<p class="account-or">- ${this.t('or')} -</p>
                 ${this.showAppleLogin
                   ? html`<ion-button class="apple-button" expand="block" color="dark" @click=${() => void this.appleLogin()}>
-                      <ion-icon slot="start" name="logo-apple"></ion-icon>${this.t('sign_in_with_apple')}
+                      <ion-icon aria-hidden="true" slot="start" name="logo-apple"></ion-icon>${this.t('sign_in_with_apple')}
                     </ion-button>`
                   : nothing}
                 <ion-button class="facebook-button" expand="block" @click=${() => void this.fbLogin()}>
-                  <ion-icon slot="start" name="logo-facebook"></ion-icon>${this.t('sign_in_with_fb')}
+                  <ion-icon aria-hidden="true" slot="start" name="logo-facebook"></ion-icon>${this.t('sign_in_with_fb')}
                 </ion-button>`
             : nothing}
         </div>

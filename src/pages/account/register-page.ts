@@ -146,7 +146,7 @@ export class RegisterPage extends Screen {
       ${modalHeader(this.t('signup_title'), () => this.closeRegister(), {
         closeAtStart: true,
         end: html`<ion-button class="help-button" color="brand_pink" @click=${() => this.openChat()}>
-          ${this.t('help')}<ion-icon slot="end" name="help-circle-outline"></ion-icon>
+          ${this.t('help')}<ion-icon aria-hidden="true" slot="end" name="help-circle-outline"></ion-icon>
         </ion-button>`,
       })}
       <ion-content class="account-form">

@@ -431,7 +431,7 @@ export class BookingDetailsPage extends Screen {
       ${row}
       <ion-item-options side="end">
         <ion-item-option color="danger" class="delete-option" aria-label=${this.t('remove')} @click=${onDelete}>
-          <ion-icon slot="icon-only" name="trash"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>
         </ion-item-option>
       </ion-item-options>
     </ion-item-sliding>`;
@@ -442,7 +442,7 @@ export class BookingDetailsPage extends Screen {
     const key: TextKey | undefined = isCancelled(flags) ? 'cancelled' : isNoShow(flags) ? 'no_show_up' : undefined;
     if (!key) return nothing;
     return html`<ion-item class="status-line" lines="none">
-      <ion-icon slot="start" name="close-circle" color="danger"></ion-icon>
+      <ion-icon aria-hidden="true" slot="start" name="close-circle" color="danger"></ion-icon>
       <ion-label>${this.t(key)}</ion-label>
     </ion-item>`;
   }
@@ -450,7 +450,7 @@ export class BookingDetailsPage extends Screen {
   private renderActions() {
     if (this.staffMember) return nothing;
     const flags = this.record ?? {};
-    return html`<div class="action-row">
+    return html`<div class="action-row" role="listitem">
       ${canCancel(flags)
         ? html`<ion-button class="cancel-button" size="small" fill="outline" color="danger" @click=${() => void this.cancelAppointment()}>${this.t('cancel_appointment')}</ion-button>`
         : nothing}
@@ -480,23 +480,23 @@ export class BookingDetailsPage extends Screen {
   private renderServices() {
     const removable = this.services.length >= 2;
     return html`
-      <ion-list-header class="services-heading">
+      <ion-list-header class="services-heading" role="listitem">
         <ion-label>${this.t('booking_services')}</ion-label>
         ${removable
           ? html`<ion-button class="swipe-hint" fill="clear" aria-label=${this.t('swipe_left_to_delete')} @click=${() => this.ui.toastKey('swipe_left_to_delete', MESSAGE_MS)}>
-              <ion-icon slot="icon-only" name="trash" color="brand_pink"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="trash" color="brand_pink"></ion-icon>
             </ion-button>`
           : nothing}
       </ion-list-header>
       ${repeat(this.services, (line) => line.Id, (line) => this.renderLine(line, removable))}
-      <p class="add-link"><a href="#" class="add-service" @click=${(e: Event) => (e.preventDefault(), this.addServices())}>+ ${this.t('add_another_service')}</a></p>
+      <p class="add-link" role="listitem"><a href="#" class="add-service" @click=${(e: Event) => (e.preventDefault(), this.addServices())}>+ ${this.t('add_another_service')}</a></p>
     `;
   }
 
   private renderSales() {
     if (this.staffMember) return nothing;
     return html`
-      <ion-list-header class="sales-heading"><ion-label>${this.t('booking_product_sales')}</ion-label></ion-list-header>
+      <ion-list-header class="sales-heading" role="listitem"><ion-label>${this.t('booking_product_sales')}</ion-label></ion-list-header>
       ${repeat(
         this.sales,
         (sale) => sale.Id,
@@ -511,7 +511,7 @@ export class BookingDetailsPage extends Screen {
             () => void this.deleteSale(sale),
           ),
       )}
-      <p class="add-link">
+      <p class="add-link" role="listitem">
         <a href="#" class="add-sale" @click=${(e: Event) => (e.preventDefault(), void this.goToNewSale())}
           >+ ${this.t(this.sales.length > 0 ? 'add_another_product_sale' : 'add_product_sale')}</a
         >
@@ -526,16 +526,16 @@ export class BookingDetailsPage extends Screen {
       <ion-list class="details-segment" lines="full">
         ${this.renderStatus()}
         <ion-item button detail="false" class="client-line" @click=${() => this.goToCustomer()}>
-          <ion-icon slot="start" name="person" color="brand_pink"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" name="person" color="brand_pink"></ion-icon>
           <ion-label class="client-name">${record?.Customer ?? ''}</ion-label>
         </ion-item>
         <ion-item button detail="false" class="date-line" @click=${() => void this.changeDateTime()}>
-          <ion-icon slot="start" name="time" color="brand_pink"></ion-icon>
+          <ion-icon aria-hidden="true" slot="start" name="time" color="brand_pink"></ion-icon>
           <ion-label class="date-text">${dateText}</ion-label>
         </ion-item>
         ${!this.staffMember && record && record.Mobile !== ''
           ? html`<ion-item class="phone-line">
-              <ion-icon slot="start" name="call" color="brand_pink"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="call" color="brand_pink"></ion-icon>
               <ion-label class="phone-number">${record.Mobile}</ion-label>
             </ion-item>`
           : nothing}
@@ -574,7 +574,7 @@ export class BookingDetailsPage extends Screen {
           (photo) => html`<ion-item class="photo-item">
             ${photo.Url !== undefined ? html`<img class="photo-image" src=${photo.Url} alt="" />` : nothing}
             <ion-button slot="end" class="delete-photo" color="danger" aria-label=${this.t('delete')} @click=${() => void this.removePhoto(photo)}>
-              <ion-icon slot="icon-only" name="close" color="light"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="close" color="light"></ion-icon>
             </ion-button>
           </ion-item>`,
         )}
@@ -600,7 +600,7 @@ export class BookingDetailsPage extends Screen {
 
   override render() {
     const more = html`<ion-button class="more-button" aria-label=${this.t('more')} @click=${() => void this.clickedMore()}>
-      <ion-icon slot="icon-only" name="ellipsis-horizontal" color="brand_pink"></ion-icon>
+      <ion-icon aria-hidden="true" slot="icon-only" name="ellipsis-horizontal" color="brand_pink"></ion-icon>
     </ion-button>`;
     return html`
       ${pageHeader(this.t(this.record?.isSale ? 'sale' : 'appointment'), { end: more, titleClass: 'appointment-title' })}

@@ -291,14 +291,14 @@ export class CheckoutSegment {
               ${this.amount('use-amount', 'cashback_usage_amount', 'useCashbackAmount', () => this.calculate(), this.invalid.has('use'))}
             </ion-item>`
         : nothing}
-      ${rows.noPoints ? html`<ion-note class="small-line no-cashback">${t('customer_no_cashback')}</ion-note>` : nothing}
+      ${rows.noPoints ? html`<ion-note role="listitem" class="small-line no-cashback">${t('customer_no_cashback')}</ion-note>` : nothing}
       ${rows.belowLimit
-        ? html`<ion-note class="small-line below-limit"
+        ? html`<ion-note role="listitem" class="small-line below-limit"
             >${t('clients_cashback_amount')} (${balance}) ${t('is_less_than_lower_limit')} &lt;${withCurrency(this.cashbackUsageLimit, this.currency)}</ion-note
           >`
         : nothing}
       ${rows.alreadyUsed
-        ? html`<ion-note class="small-line cashback-used">${t('cashback_already_used')}: ${withCurrency(cashback.UsedCashbackAmount, this.currency)}</ion-note>`
+        ? html`<ion-note role="listitem" class="small-line cashback-used">${t('cashback_already_used')}: ${withCurrency(cashback.UsedCashbackAmount, this.currency)}</ion-note>`
         : nothing}
     `;
   }
@@ -309,7 +309,7 @@ export class CheckoutSegment {
     if (!rows || !cashback) return nothing;
     const t = (key: TextKey) => this.screen.t(key);
     if (rows.alreadyAwarded) {
-      return html`<ion-note class="small-line cashback-awarded">${t('cashback_already_installed')}: ${withCurrency(cashback.AddedCashbackAmount, this.currency)}</ion-note>`;
+      return html`<ion-note role="listitem" class="small-line cashback-awarded">${t('cashback_already_installed')}: ${withCurrency(cashback.AddedCashbackAmount, this.currency)}</ion-note>`;
     }
     return html`<ion-item class="award-line">
         <ion-toggle
@@ -348,7 +348,7 @@ export class CheckoutSegment {
       </ion-item>
       ${this.renderRewardRows()}
       ${this.payments.length > 0
-        ? html`<ion-list-header class="payments-heading"><ion-label>${t('booking_payments')}</ion-label></ion-list-header>
+        ? html`<ion-list-header class="payments-heading" role="listitem"><ion-label>${t('booking_payments')}</ion-label></ion-list-header>
             ${repeat(
               this.payments,
               (p) => p.Id,
@@ -359,7 +359,7 @@ export class CheckoutSegment {
                 </ion-item>
                 <ion-item-options side="end">
                   <ion-item-option color="danger" class="delete-payment" aria-label=${t('remove')} @click=${() => void this.deletePayment(p)}>
-                    <ion-icon slot="icon-only" name="trash"></ion-icon>
+                    <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>
                   </ion-item-option>
                 </ion-item-options>
               </ion-item-sliding>`,
@@ -370,15 +370,15 @@ export class CheckoutSegment {
         <ion-label slot="end" class="to-be-paid">${withCurrency(figures.toBePaid, this.currency)}</ion-label>
       </ion-item>
       ${this.payments.length === 0
-        ? html`<div class="ion-padding-horizontal"><ion-button class="close-without-payment" size="small" expand="block" fill="outline" @click=${() => void this.closeWithoutPayment()}
+        ? html`<div class="ion-padding-horizontal" role="listitem"><ion-button class="close-without-payment" size="small" expand="block" fill="outline" @click=${() => void this.closeWithoutPayment()}
             >${t('close_without_payment')}</ion-button
           ></div>`
         : nothing}
-      <ion-list-header class="add-payment-heading"><ion-label>${t('add_payment')}</ion-label></ion-list-header>
+      <ion-list-header class="add-payment-heading" role="listitem"><ion-label>${t('add_payment')}</ion-label></ion-list-header>
       ${this.renderNewPayment(1)}
       ${this.fields.payment2Visible
         ? this.renderNewPayment(2)
-        : html`<p class="add-link"><a href="#" class="add-another-payment" @click=${(e: Event) => (e.preventDefault(), this.set({ payment2Visible: true }))}
+        : html`<p class="add-link" role="listitem"><a href="#" class="add-another-payment" @click=${(e: Event) => (e.preventDefault(), this.set({ payment2Visible: true }))}
             >+ ${t('add_another_payment')}</a
           ></p>`}
       ${this.renderAwardRows()}

@@ -174,7 +174,7 @@ export class SaleListPage extends Screen {
     const shown = SEGMENTS.find((s) => s.segment === this.segment)!;
     const addButton = isStaffMember(this.user)
       ? html`<ion-button class="walkin-button" aria-label=${this.t('add')} @click=${() => this.newWalkin()}>
-          <ion-icon slot="icon-only" name="add" color="brand_pink"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="add" color="brand_pink"></ion-icon>
         </ion-button>`
       : nothing;
     return html`

@@ -118,7 +118,7 @@ export class BookingFinalPage extends Screen {
     const shown = readText(dateText);
     return html`<ion-note slot="end" class="booking-time">${shown === '' ? this.t('now') : shown}</ion-note>
       <ion-button slot="end" class="change-time" fill="clear" color="brand_pink" aria-label=${this.t('time')} @click=${() => void this.choseTime()}>
-        <ion-icon slot="icon-only" name="create-outline"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="create-outline"></ion-icon>
       </ion-button>`;
   }
 

@@ -124,10 +124,11 @@ export class BookingServicesPage extends Screen {
       ${ticked > 0
         ? html`<ion-footer class="services-footer" @click=${() => this.choseServices()}>
             <ion-toolbar>
-              <div class="footer-bar">
+              <!-- A button for the keyboard; its click reaches the footer's. -->
+              <button type="button" class="footer-bar">
                 <span class="selected-count">${ticked} ${this.t('services_selected')}</span>
-                <span class="go-next">${this.t('go_next')}<ion-icon name="arrow-forward"></ion-icon></span>
-              </div>
+                <span class="go-next">${this.t('go_next')}<ion-icon aria-hidden="true" name="arrow-forward"></ion-icon></span>
+              </button>
             </ion-toolbar>
           </ion-footer>`
         : nothing}

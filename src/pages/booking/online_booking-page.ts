@@ -122,10 +122,10 @@ export class OnlineBookingPage extends Screen {
             @click=${() => this.copy()}
           ></ion-input>
           <ion-button class="copy-link" fill="clear" color="brand_pink" aria-label=${this.t('copy')} .disabled=${waiting} @click=${() => this.copy()}>
-            <ion-icon slot="icon-only" name="copy-outline"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="copy-outline"></ion-icon>
           </ion-button>
           <ion-button class="share-link" fill="clear" color="brand_pink" aria-label=${this.t('share')} .disabled=${waiting} @click=${() => this.share()}>
-            <ion-icon slot="icon-only" name="share-social-outline"></ion-icon>
+            <ion-icon aria-hidden="true" slot="icon-only" name="share-social-outline"></ion-icon>
           </ion-button>
         </div>
       </ion-footer>

@@ -466,27 +466,27 @@ export class CalendarPage extends Screen {
         <ion-toolbar color="light">
           <ion-buttons slot="start">
             <ion-button class="view-button" aria-label=${texts ? nothing : this.t('view')} @click=${this.calendarViewSelection}>
-              <ion-icon slot=${texts ? 'start' : 'icon-only'} name="list" color="brand_pink"></ion-icon>
+              <ion-icon aria-hidden="true" slot=${texts ? 'start' : 'icon-only'} name="list" color="brand_pink"></ion-icon>
               ${texts ? this.t('view') : nothing}
             </ion-button>
           </ion-buttons>
           <ion-title>
             <button class="book-title" type="button" @click=${this.showDatePicker}>
               <span class="book-title-text">${this.dateText}</span>
-              <ion-icon name="chevron-down" color="brand_pink"></ion-icon>
+              <ion-icon aria-hidden="true" name="chevron-down" color="brand_pink"></ion-icon>
             </button>
           </ion-title>
           <ion-buttons slot="end">
             ${this.bookingRequests > 0 && this.badgeReady
               ? html`<ion-button class="bell" aria-label=${`${this.t('booking_requests')}: ${this.bookingRequests}`} @click=${() => this.goToPendingBookings()}>
-                  <ion-icon slot="icon-only" name="notifications" color="brand_pink"></ion-icon>
+                  <ion-icon aria-hidden="true" slot="icon-only" name="notifications" color="brand_pink"></ion-icon>
                   <ion-badge color="brand_pink">${this.bookingRequests}</ion-badge>
                 </ion-button>`
               : nothing}
             ${isStaffMember(user) ? menuButton(this.t('menu'), this.toggleMenu) : nothing}
             ${isManager(user)
               ? html`<ion-button class="help-button" aria-label=${texts ? nothing : this.t('help')} @click=${this.openChat}>
-                  <ion-icon slot=${texts ? 'start' : 'icon-only'} name="help-circle-outline" color="brand_pink"></ion-icon>
+                  <ion-icon aria-hidden="true" slot=${texts ? 'start' : 'icon-only'} name="help-circle-outline" color="brand_pink"></ion-icon>
                   ${texts ? this.t('help') : nothing}
                 </ion-button>`
               : nothing}

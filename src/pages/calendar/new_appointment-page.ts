@@ -330,7 +330,7 @@ export class NewAppointmentPage extends Screen {
           </ion-select>
           ${removable
             ? html`<ion-button slot="end" fill="clear" color="danger" class="remove-line" aria-label=${this.t('remove')} @click=${() => this.removeService(line)}>
-                <ion-icon slot="icon-only" name="close"></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon>
               </ion-button>`
             : nothing}
         </ion-item>

@@ -53,9 +53,9 @@ export class ClientCashbacksPage extends Screen {
     const taken = isTaken(entry.Earning);
     return html`<ion-item class="cashback-row" lines="full">
       <ion-label>
-        <p class="cashback-date"><ion-icon name="time-outline"></ion-icon> ${entry.Date}</p>
+        <p class="cashback-date"><ion-icon aria-hidden="true" name="time-outline"></ion-icon> ${entry.Date}</p>
         <p class="cashback-amount">
-          <ion-icon name="cash-outline"></ion-icon>
+          <ion-icon aria-hidden="true" name="cash-outline"></ion-icon>
           <span class=${taken ? 'cashback-taken ion-color-danger' : 'cashback-added ion-color-success'} style=${taken ? 'color: var(--ion-color-danger)' : 'color: var(--ion-color-success)'}>${withCurrency(taken ? entry.Earning : `+${entry.Earning}`, this.currency)}</span>
         </p>
       </ion-label>

@@ -57,7 +57,7 @@ export class ClientPicturesPage extends Screen {
             (photo) => html`<ion-item class="client-photo" lines="none">
               ${photo.Url ? html`<img class="client-photo-image" src=${photo.Url} alt="" />` : nothing}
               <ion-button slot="end" class="delete-photo" color="danger" aria-label=${this.t('delete')} @click=${() => void this.deletePhoto(photo)}>
-                <ion-icon slot="icon-only" name="close" color="light"></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" name="close" color="light"></ion-icon>
               </ion-button>
             </ion-item>`,
           )}

@@ -145,12 +145,12 @@ export class CustomerDetailsPage extends Screen {
     const ownNote = c?.Notes ?? '';
     return html`
       <ion-list class="customer-info">
-        <ion-item><ion-icon slot="start" name="person-outline"></ion-icon><ion-label class="customer-name">${c?.Name ?? ''}</ion-label></ion-item>
-        <ion-item><ion-icon slot="start" name="call-outline"></ion-icon><ion-label class="customer-phone">${phone}</ion-label></ion-item>
+        <ion-item><ion-icon aria-hidden="true" slot="start" name="person-outline"></ion-icon><ion-label class="customer-name">${c?.Name ?? ''}</ion-label></ion-item>
+        <ion-item><ion-icon aria-hidden="true" slot="start" name="call-outline"></ion-icon><ion-label class="customer-phone">${phone}</ion-label></ion-item>
         ${staff
           ? nothing
-          : html`<ion-item><ion-icon slot="start" name="mail-outline"></ion-icon><ion-label class="customer-email">${orNone(c?.Email)}</ion-label></ion-item>`}
-        <ion-item><ion-icon slot="start" name="calendar-outline"></ion-icon><ion-label class="customer-birthdate">${orNone(c?.Birthdate)}</ion-label></ion-item>
+          : html`<ion-item><ion-icon aria-hidden="true" slot="start" name="mail-outline"></ion-icon><ion-label class="customer-email">${orNone(c?.Email)}</ion-label></ion-item>`}
+        <ion-item><ion-icon aria-hidden="true" slot="start" name="calendar-outline"></ion-icon><ion-label class="customer-birthdate">${orNone(c?.Birthdate)}</ion-label></ion-item>
       </ion-list>
       ${ownNote !== '' || this.notes.length > 0
         ? html`<ion-list class="customer-notes">
@@ -180,10 +180,10 @@ export class CustomerDetailsPage extends Screen {
   private renderOthers() {
     return html`<ion-list class="customer-others">
       <ion-item button class="go-cashbacks" detail @click=${() => this.goTo('client_cashbacks-page')}>
-        <ion-icon slot="start" name="cash-outline"></ion-icon><ion-label>${this.t('client_cashbacks_cc')}</ion-label>
+        <ion-icon aria-hidden="true" slot="start" name="cash-outline"></ion-icon><ion-label>${this.t('client_cashbacks_cc')}</ion-label>
       </ion-item>
       <ion-item button class="go-pictures" detail @click=${() => this.goTo('client_pictures-page')}>
-        <ion-icon slot="start" name="images-outline"></ion-icon><ion-label>${this.t('client_pictures')}</ion-label>
+        <ion-icon aria-hidden="true" slot="start" name="images-outline"></ion-icon><ion-label>${this.t('client_pictures')}</ion-label>
       </ion-item>
     </ion-list>`;
   }

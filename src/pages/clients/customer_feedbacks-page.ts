@@ -47,7 +47,7 @@ export class CustomerFeedbacksPage extends Screen {
 
   private renderStars(rating: number) {
     if (!(rating > 0)) return nothing;
-    return html`<div class="review-stars" aria-label=${`${rating}/5`}>
+    return html`<div class="review-stars" role="img" aria-label=${`${rating}/5`}>
       ${STARS.map((k) => html`<ion-icon name="star" color=${rating >= k ? 'brand_pink' : 'light'} aria-hidden="true"></ion-icon>`)}
     </div>`;
   }
@@ -70,7 +70,7 @@ export class CustomerFeedbacksPage extends Screen {
       <footer class="review-foot">
         ${canReply
           ? html`<ion-button class="reply-button" fill="clear" size="small" color="brand_pink" @click=${() => this.replyFeedback(review)}>
-              <ion-icon slot="start" name="chatbox-ellipses-outline"></ion-icon>${this.t('reply_review')}
+              <ion-icon aria-hidden="true" slot="start" name="chatbox-ellipses-outline"></ion-icon>${this.t('reply_review')}
             </ion-button>`
           : nothing}
         <small class="review-date">${review.Date}</small>

@@ -59,7 +59,7 @@ export class CustomerListPage extends Screen {
         color: 'light',
         end: html`<ion-button class="add-button" fill="clear" color="brand_pink" @click=${() => this.addCustomer()}>
           ${this.t('add')}
-          <ion-icon slot="end" name="add"></ion-icon>
+          <ion-icon aria-hidden="true" slot="end" name="add"></ion-icon>
         </ion-button>`,
       })}
       <ion-content>

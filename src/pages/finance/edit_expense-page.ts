@@ -70,7 +70,7 @@ export class EditExpensePage extends ExpenseFormScreen {
 
   override render() {
     const trashButton = html`<ion-button class="expense-delete" aria-label=${this.t('delete')} ?disabled=${!this.loaded} @click=${() => void this.removeExpense()}>
-      <ion-icon slot="icon-only" name="trash" color="brand_pink"></ion-icon>
+      <ion-icon aria-hidden="true" slot="icon-only" name="trash" color="brand_pink"></ion-icon>
     </ion-button>`;
     return html`${pageHeader(this.t('edit_expense'), { end: trashButton })}${this.renderForm(this.loaded, () => void this.save())}`;
   }

@@ -112,7 +112,7 @@ export class ChoseProductPage extends Screen {
         closeAtStart: true,
         end: html`<ion-button class="add-button" fill="clear" color="brand_pink" @click=${() => this.addProduct()}>
           ${this.t('add')}
-          <ion-icon slot="end" name="add"></ion-icon>
+          <ion-icon aria-hidden="true" slot="end" name="add"></ion-icon>
         </ion-button>`,
       })}
       <ion-content>

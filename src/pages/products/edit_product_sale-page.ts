@@ -93,7 +93,7 @@ export class EditProductSalePage extends SaleFormScreen {
 
   override render() {
     const trashButton = html`<ion-button class="sale-delete" aria-label=${this.t('delete')} ?disabled=${!this.loaded} @click=${() => void this.removeSale()}>
-      <ion-icon slot="icon-only" name="trash" color="brand_pink"></ion-icon>
+      <ion-icon aria-hidden="true" slot="icon-only" name="trash" color="brand_pink"></ion-icon>
     </ion-button>`;
     return html`
       ${pageHeader(this.t('edit_product_sale'), { end: trashButton })}

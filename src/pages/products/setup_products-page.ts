@@ -90,7 +90,7 @@ export class SetupProductsPage extends Screen {
       ${pageHeader(this.t('products_and_inventories'), {
         end: html`<ion-button class="add-button" color="brand_pink" @click=${() => this.addProduct()}>
           ${this.t('add')}
-          <ion-icon slot="end" name="add"></ion-icon>
+          <ion-icon aria-hidden="true" slot="end" name="add"></ion-icon>
         </ion-button>`,
       })}
       <ion-content>
@@ -107,7 +107,7 @@ export class SetupProductsPage extends Screen {
               </ion-item>
               <ion-item-options side="end">
                 <ion-item-option class="delete-option" color="danger" aria-label=${this.t('delete')} @click=${(e: Event) => this.deleteProduct(product, e)}>
-                  <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
+                  <ion-icon aria-hidden="true" slot="icon-only" name="trash-outline"></ion-icon>
                 </ion-item-option>
               </ion-item-options>
             </ion-item-sliding>`,

@@ -110,7 +110,7 @@ export abstract class SetupPicturesScreen extends Screen {
     return html`
       ${pageHeader(this.t(this.titleKey), {
         end: html`<ion-button class="add-photo" fill="clear" color="brand_pink" @click=${() => this.addPhoto()}>
-          ${this.t('add')}<ion-icon slot="end" name="add"></ion-icon>
+          ${this.t('add')}<ion-icon aria-hidden="true" slot="end" name="add"></ion-icon>
         </ion-button>`,
       })}
       <ion-content>

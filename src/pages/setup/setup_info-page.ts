@@ -203,7 +203,7 @@ export class SetupInfoPage extends Screen {
     const v = this.values;
     const t: Translate = (key) => this.t(key);
     const help = html`<ion-button class="help-button" fill="clear" size="small" color="brand_pink" @click=${() => this.platform.messaging.openChat()}>
-      <ion-icon slot="start" name="help-circle"></ion-icon>${t('help')}
+      <ion-icon aria-hidden="true" slot="start" name="help-circle"></ion-icon>${t('help')}
     </ion-button>`;
     const genders: SelectOption[] = [
       { value: '1', label: t('women') },
@@ -250,7 +250,7 @@ export class SetupInfoPage extends Screen {
           ${shown.has('map')
             ? html`<ion-item button detail="false" class="map-row" @click=${() => this.selectLocation()}>
                 <ion-label>${t('location_on_map')} (${this.location ? t('chosen') : t('choose')})</ion-label>
-                <ion-icon slot="end" name="location" color="brand_pink"></ion-icon>
+                <ion-icon aria-hidden="true" slot="end" name="location" color="brand_pink"></ion-icon>
               </ion-item>`
             : nothing}
         </ion-list>

@@ -108,7 +108,7 @@ export class SetupServicesPage extends Screen {
             </ion-item>
             <ion-item-options side="end">
               <ion-item-option class="delete-option" color="danger" aria-label=${this.t('delete')} @click=${(e: Event) => this.deleteService(service, e)}>
-                <ion-icon slot="icon-only" name="trash" color="light"></ion-icon>
+                <ion-icon aria-hidden="true" slot="icon-only" name="trash" color="light"></ion-icon>
               </ion-item-option>
             </ion-item-options>
           </ion-item-sliding>`,
@@ -125,7 +125,7 @@ export class SetupServicesPage extends Screen {
       ${pageHeader(this.t('services_title'), {
         color: 'light',
         end: html`<ion-button class="add-button" aria-label=${this.t('add')} @click=${() => this.goToNewService()}>
-          <ion-icon slot="icon-only" name="add" color="brand_pink"></ion-icon>
+          <ion-icon aria-hidden="true" slot="icon-only" name="add" color="brand_pink"></ion-icon>
         </ion-button>`,
       })}
       <ion-content>

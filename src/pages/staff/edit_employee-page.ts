@@ -61,7 +61,7 @@ export class EditEmployeePage extends EmployeeFormPage {
     return {
       closeAtStart: true,
       end: html`<ion-button class="delete-button" aria-label=${this.t('delete')} @click=${() => this.deleteEmployee()}>
-        <ion-icon slot="icon-only" name="trash" color="brand_pink"></ion-icon>
+        <ion-icon aria-hidden="true" slot="icon-only" name="trash" color="brand_pink"></ion-icon>
       </ion-button>`,
     };
   }

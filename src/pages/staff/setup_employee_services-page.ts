@@ -138,7 +138,7 @@ export class SetupEmployeeServicesPage extends Screen {
         <ion-toolbar>
           <div class="footer-bar">
             <span class="selected-count">${count} ${this.t('services_selected')}</span>
-            <span class="footer-action">${this.t('update')}<ion-icon name="arrow-forward"></ion-icon></span>
+            <span class="footer-action">${this.t('update')}<ion-icon aria-hidden="true" name="arrow-forward"></ion-icon></span>
           </div>
         </ion-toolbar>
       </ion-footer>

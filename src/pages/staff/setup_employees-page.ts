@@ -56,14 +56,14 @@ export class SetupEmployeesPage extends Screen {
       ${pageHeader(this.t('staff_members'), {
         end: html`<ion-button class="add-button" color="brand_pink" @click=${() => this.goToNewEmployee()}>
           ${this.t('add')}
-          <ion-icon slot="end" name="add"></ion-icon>
+          <ion-icon aria-hidden="true" slot="end" name="add"></ion-icon>
         </ion-button>`,
       })}
       <ion-content>
         <ion-list class="staff-list">
           ${this.employees.map(
             (row) => html`<ion-item button detail="false" class="staff-row" @click=${() => this.goToEditEmployee(row)}>
-              <ion-icon slot="start" name="person" color="brand_pink"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="person" color="brand_pink"></ion-icon>
               <ion-label>${row.Name}</ion-label>
             </ion-item>`,
           )}

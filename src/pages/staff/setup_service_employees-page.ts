@@ -72,7 +72,7 @@ export class SetupServiceEmployeesPage extends Screen {
         <ion-list>
           ${this.employees.map(
             (member) => html`<ion-item button detail="false" class="staff-row" @click=${() => void this.toggleEmployee(member)}>
-              <ion-icon slot="start" name="person"></ion-icon>
+              <ion-icon aria-hidden="true" slot="start" name="person"></ion-icon>
               <ion-label>${member.Name}</ion-label>
               ${serviceCheckmarkIcon(member.Selected)}
             </ion-item>`,
