@@ -1,9 +1,10 @@
 // axe-core over the screens a salon manager passes through, signed out and signed in,
 // in English and Turkish: no serious or critical fault on any of them.
+import type { Locator } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { DEMO_PASSWORD } from '../backend/seed';
 import { openIntro, openSignIn } from './account-steps';
-import { accessibilityFaults, journey, noOverlay, openBookEntry, openSignedIn, pickInActionSheet, sampleAppointment, shot, useLanguage, type AxeFinding, type Journey } from './support';
+import { accessibilityFaults, journey, noOverlay, openAddTab, openBookEntry, openSignedIn, pickInActionSheet, sampleAppointment, shot, useLanguage, type AxeFinding, type Journey } from './support';
 
 const TEXTS = {
   en: { month: 'Month view', day: 'Day view' },
@@ -273,6 +274,51 @@ describe('focus and the keyboard', () => {
     await tabTo(j, 'booking_details-page .checkout-save');
     await j.page.locator('booking_details-page').waitFor({ state: 'detached', timeout: 20000 });
     expect(j.harness.state.payments.filter((p) => p.Session === created.Session).map((p) => p.Amount)).toEqual([Number(due)]);
+    expect(j.errors).toEqual([]);
+  });
+
+  journey('the control the Tab key reaches, a button and a list row, is ringed', async ({ j }) => {
+    /** Near-black pixels in a screenshot, as the ring is drawn. */
+    const darkPixels = (png: Buffer) =>
+      j.page.evaluate(async (data) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${data}`;
+        await picture.decode();
+        const canvas = Object.assign(document.createElement('canvas'), { width: picture.width, height: picture.height });
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        const { data: rgba } = context.getImageData(0, 0, canvas.width, canvas.height);
+        let dark = 0;
+        for (let i = 0; i < rgba.length; i += 4) if (rgba[i] < 100 && rgba[i + 1] < 100 && rgba[i + 2] < 100) dark++;
+        return { dark, perimeter: 2 * (canvas.width + canvas.height) };
+      }, png.toString('base64'));
+    /**
+     * The outline of `control`, which holds the focus, and whether a ring shows: with the
+     * focus, at least one more round of dark pixels along its edge than without it.
+     */
+    const ringOf = async (control: Locator) => {
+      const outline = await control.evaluate((e) => {
+        const style = getComputedStyle(e.shadowRoot?.querySelector('[part~="native"]') ?? e);
+        return { marked: e.classList.contains('ion-focused'), style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+      });
+      const focused = await darkPixels(await control.screenshot({ animations: 'disabled' }));
+      await control.evaluate((e) => (e as HTMLElement).blur());
+      const unfocused = await darkPixels(await control.screenshot({ animations: 'disabled' }));
+      return { ...outline, drawn: focused.dark - unfocused.dark >= focused.perimeter };
+    };
+    const ringed = { marked: true, style: 'solid', width: 2, drawn: true };
+
+    await openAddTab(j, 'en');
+    await tabTo(j, 'new-page .new-walkin', 'Shift');
+    await shot(j, 'focus-ring-button');
+    expect(await ringOf(j.page.locator('new-page .new-walkin'))).toEqual(ringed);
+
+    await tabTo(j, 'new-page .new-walkin');
+    await j.page.locator('booking_employees-page .staff-row').first().waitFor({ timeout: 20000 });
+    await noOverlay(j);
+    await tabTo(j, 'booking_employees-page .staff-row', 'Shift', { text: /^Zeynep Şahin/ });
+    await shot(j, 'focus-ring-row');
+    expect(await ringOf(j.page.locator('booking_employees-page .staff-row', { hasText: 'Zeynep Şahin' }))).toEqual(ringed);
     expect(j.errors).toEqual([]);
   });
 

@@ -138,7 +138,8 @@ describe('the new appointment form', () => {
       // Below the toast that stands in the middle.
       const y = area.y + area.height * 0.8;
       const asksBefore = j.harness.requestsTo('eventList.php').length;
-      await j.page.mouse.move(area.x + area.width - 20, y);
+      // Clear of the right edge, where a drag opens the side menu once it has loaded.
+      await j.page.mouse.move(area.x + area.width - 80, y);
       await j.page.mouse.down();
       await j.page.mouse.move(area.x + area.width / 2, y, { steps: 4 });
       await j.page.mouse.move(area.x + 20, y, { steps: 4 });

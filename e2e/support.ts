@@ -20,6 +20,8 @@ export interface Journey {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Serious and critical axe findings on the screens `shot` saw, with the screen's name. */
+  screenFaults: Array<AxeFinding & { screen: string }>;
   /** Opens the app; animations off so steps do not wait for transitions. */
   open(path?: string): Promise<void>;
   /** Leaves a session token where an older installation kept it; the app moves it into its session store on first read. */
@@ -69,6 +71,7 @@ async function startJourney(harness: Harness = createHarness()): Promise<Journey
     context,
     page,
     errors,
+    screenFaults: [],
     async open(path = '/') {
       const separator = path.includes('?') ? '&' : '?';
       await page.goto(`${url}${path}${separator}ionic:animated=false`);
@@ -83,8 +86,12 @@ async function startJourney(harness: Harness = createHarness()): Promise<Journey
   };
 }
 
-/** Saves a screenshot under TRIMORA_SHOTS, when set, to look at the screens as a user would. */
+/**
+ * Checks the screen as it stands with axe-core (the journey fails at its end with what
+ * was found) and saves a screenshot under TRIMORA_SHOTS, when set, to look at it as a user would.
+ */
 export async function shot(j: Journey, name: string): Promise<void> {
+  for (const fault of await accessibilityFaults(j)) j.screenFaults.push({ screen: name, ...fault });
   const folder = process.env.TRIMORA_SHOTS;
   if (!folder) return;
   mkdirSync(folder, { recursive: true });
@@ -109,10 +116,18 @@ export interface AxeFinding {
 
 /** Runs axe-core in the page as it stands and returns its serious and critical findings, less the allowed rules. */
 export async function accessibilityFaults(j: Journey): Promise<AxeFinding[]> {
-  if (!(await j.page.evaluate(() => 'axe' in window))) await j.page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as a script: a page of its own (a printed receipt) may forbid inline scripts.
+  if (!(await j.page.evaluate(() => 'axe' in window))) await j.page.evaluate(AXE_SOURCE);
   const found = await j.page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: Array<{ id: string; impact?: string | null; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    // axe scrolls elements into view to read their colours; the journey goes on from where it stood.
+    const all = (root: Document | ShadowRoot): Element[] => [...root.querySelectorAll('*')].flatMap((e) => [e, ...(e.shadowRoot ? all(e.shadowRoot) : [])]);
+    const scrolled = all(document)
+      .filter((e) => e.scrollHeight > e.clientHeight || e.scrollWidth > e.clientWidth)
+      .map((e) => ({ e, top: e.scrollTop, left: e.scrollLeft }));
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] }).finally(() => {
+      for (const { e, top, left } of scrolled) e.scrollTo({ top, left, behavior: 'instant' });
+    });
     return violations.map((v) => ({ rule: v.id, impact: v.impact ?? '', count: v.nodes.length, targets: v.nodes.slice(0, 5).map((n) => n.target.map(String).join(' >> ')) }));
   });
   return found.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && !(f.rule in AXE_ALLOWED));
@@ -175,6 +190,8 @@ export const journey = test.extend<{ j: Journey }>({
     } finally {
       await j.close();
     }
+    const faults = j.screenFaults.map((f) => `${f.screen}: ${f.rule} (${f.impact}) on ${f.count}: ${f.targets.join(' | ')}`);
+    expect(faults, 'serious or critical axe findings on the screens shown').toEqual([]);
   },
 });
 

@@ -7,13 +7,15 @@ import { blend, channels, contrastRatio, textOn, type Channels } from './lib/col
 // Read as files: the test set-up hands style sheets to modules empty.
 const sheets = [join(import.meta.dirname, 'theme.css'), join(import.meta.dirname, '../node_modules/@ionic/core/css/core.css')].map((path) => readFileSync(path, 'utf8'));
 
-function themed(name: string): Channels {
+function variable(name: string): Channels {
   for (const sheet of sheets) {
-    const value = new RegExp(String.raw`--ion-color-${name}:\s*(#[0-9a-f]{3,8})\s*;`, 'i').exec(sheet)?.[1];
+    const value = new RegExp(String.raw`--${name}:\s*(#[0-9a-f]{3,8})\s*;`, 'i').exec(sheet)?.[1];
     if (value) return channels(value)!;
   }
   throw new Error(`no colour ${name}`);
 }
+
+const themed = (name: string) => variable(`ion-color-${name}`);
 
 const WHITE = channels('#ffffff')!;
 const BLACK = channels('#000000')!;
@@ -44,6 +46,11 @@ const pairs: Array<[string, Channels, Channels, number]> = [
   ['a disabled brand_pink button', blend(themed('brand_pink-contrast'), 0.5, WHITE), blend(themed('brand_pink'), 0.5, WHITE), DISABLED],
   ['a disabled clear brand_pink button', blend(themed('brand_pink'), 0.5, WHITE), WHITE, DISABLED],
   ['a disabled row', blend(BLACK, 0.3, WHITE), WHITE, DISABLED],
+  ['the focus ring on white', variable('focus-ring'), WHITE, LARGE],
+  ['the focus ring on a light toolbar', variable('focus-ring'), themed('light'), LARGE],
+  ['the focus ring on a brand_pink button', variable('focus-ring'), themed('brand_pink'), LARGE],
+  ['the focus ring on a brand_green button', variable('focus-ring'), themed('brand_green'), LARGE],
+  ['the focus ring on a danger option', variable('focus-ring'), themed('danger'), LARGE],
 ];
 
 describe('contrast of the theme', () => {

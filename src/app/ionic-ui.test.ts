@@ -39,6 +39,8 @@ function controller(kind: string) {
         remove: () => void (record.removed = true),
         onDidDismiss: async () => ({ role: 'ok', data: undefined }),
         querySelector: () => null,
+        querySelectorAll: () => [],
+        addEventListener: () => undefined,
       };
       return element;
     }),

@@ -163,12 +163,27 @@ export class IonicOverlays implements OverlayPort {
   }
 }
 
+/**
+ * Names the modal's dialog after the title of the screen on top of its stack: the
+ * toolkit takes a name only at creation, before any screen has drawn its title.
+ */
+function nameDialog(modal: HTMLElement): void {
+  const screens = modal.querySelectorAll('ion-nav > :not(.ion-page-hidden)');
+  const title = screens[screens.length - 1]?.querySelector('ion-title')?.textContent?.trim();
+  const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+  if (title && dialog) dialog.setAttribute('aria-label', title);
+}
+
 export const ionicModals: ModalFactory = async (tag, props) => {
   await defineOverlay('modal');
   // The stack takes its first screen's parameters before the screen itself.
   const modal = await modalController.create({ component: 'ion-nav', componentProps: { rootParams: props, root: tag } });
+  modal.addEventListener('ionNavDidChange', () => nameDialog(modal));
   return {
-    present: () => modal.present(),
+    present: async () => {
+      await modal.present();
+      nameDialog(modal);
+    },
     dismiss: (result) => modal.dismiss(result),
     onDidDismiss: () => modal.onDidDismiss(),
     stackElement: () => modal.querySelector<NavElement>('ion-nav') ?? undefined,

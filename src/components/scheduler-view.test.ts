@@ -190,12 +190,14 @@ describe('the scheduler wrapper', () => {
 });
 
 describe("the library's table roles", () => {
-  it('are taken off its grid, and its entries stay buttons', () => {
+  it('are taken off its grid, its entries stay buttons and its view takes the focus', () => {
     const host = document.createElement('div');
-    host.innerHTML = `<div class="ec" role="table"><div role="row"><div role="columnheader" aria-colindex="1">Mon</div></div>
-      <div role="rowgroup"><div class="ec-day" role="cell"><article role="button" tabindex="0">10:00 Ayşe</article></div></div></div>`;
+    host.innerHTML = `<div class="ec" role="table"><section><div role="row"><div role="columnheader" aria-colindex="1">Mon</div></div>
+      <div role="rowgroup"><div class="ec-day" role="cell"><article role="button" tabindex="0">10:00 Ayşe</article></div></div></section></div>`;
     plainStructure(host);
     expect([...host.querySelectorAll('[role], [aria-colindex]')].map((e) => e.outerHTML.replace(/>.*$/s, '>'))).toEqual(['<article role="button" tabindex="0">']);
+    // The scrolling view is reached by the keyboard with no entry in it.
+    expect(host.querySelector('section')!.tabIndex).toBe(0);
   });
 });
 

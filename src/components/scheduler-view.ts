@@ -190,6 +190,9 @@ const STRUCTURE_ROLES = new Set(['table', 'list', 'listitem', 'row', 'rowgroup',
 const TABLE_PLACES = ['aria-colindex', 'aria-rowindex', 'aria-colspan', 'aria-rowspan'];
 
 export function plainStructure(root: Element): void {
+  // Each view scrolls in a section of its own, which the keyboard reaches even on a day
+  // with no entry to tab to.
+  for (const view of root.querySelectorAll('section:not([tabindex])')) view.setAttribute('tabindex', '0');
   for (const element of [root, ...root.querySelectorAll('[role]')]) {
     if (STRUCTURE_ROLES.has(element.getAttribute('role') ?? '')) element.removeAttribute('role');
   }

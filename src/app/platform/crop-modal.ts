@@ -38,6 +38,7 @@ export class CropperCrop implements CropPort {
     try {
       await picture.decode();
       const panel = openPanel({
+        title: this.text('crop_picture'),
         body: [holder],
         buttons: [
           { label: this.text('ok'), value: true, primary: true },

@@ -16,6 +16,7 @@ export const standInEnglish = {
   type_the_code: 'Type the code',
   point_camera_at_code: 'Point the camera at the code',
   flip_camera: 'Flip camera',
+  crop_picture: 'Crop the picture',
 } as const satisfies Partial<Record<TextKey, string>>;
 
 export type StandInTextKey = keyof typeof standInEnglish;

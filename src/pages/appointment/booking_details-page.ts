@@ -275,7 +275,7 @@ export class BookingDetailsPage extends Screen {
     const { record, user } = this;
     if (!record || !user || !this.loadComplete) return;
     const { totalPrice, totalVat } = this.checkout.figures;
-    const html = receiptDocument({ details: record, user, totalPrice, totalVat, t: (key) => this.t(key) });
+    const html = receiptDocument({ details: record, user, totalPrice, totalVat, t: (key) => this.t(key), lang: document.documentElement.lang });
     // Whatever the printer reports is of no use to the user.
     this.platform.printer.printHtml(html, this.t('receipt')).catch(() => undefined);
   }
@@ -429,9 +429,9 @@ export class BookingDetailsPage extends Screen {
   private swipeable(row: TemplateResult, className: string, onDelete: () => void) {
     return html`<ion-item-sliding class=${className}>
       ${row}
-      <ion-item-options side="end">
-        <ion-item-option color="danger" class="delete-option" aria-label=${this.t('remove')} @click=${onDelete}>
-          <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>
+      <ion-item-options side="end" role="listitem">
+        <ion-item-option color="danger" class="delete-option" @click=${onDelete}>
+          <ion-icon aria-label=${this.t('remove')} slot="icon-only" name="trash"></ion-icon>
         </ion-item-option>
       </ion-item-options>
     </ion-item-sliding>`;

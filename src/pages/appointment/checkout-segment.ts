@@ -357,9 +357,9 @@ export class CheckoutSegment {
                   <ion-label class="payment-type-text">${p.PaymentTypeText}</ion-label>
                   <ion-label slot="end" class="payment-amount-text">${withCurrency(p.PaymentAmount, this.currency)}</ion-label>
                 </ion-item>
-                <ion-item-options side="end">
-                  <ion-item-option color="danger" class="delete-payment" aria-label=${t('remove')} @click=${() => void this.deletePayment(p)}>
-                    <ion-icon aria-hidden="true" slot="icon-only" name="trash"></ion-icon>
+                <ion-item-options side="end" role="listitem">
+                  <ion-item-option color="danger" class="delete-payment" @click=${() => void this.deletePayment(p)}>
+                    <ion-icon aria-label=${t('remove')} slot="icon-only" name="trash"></ion-icon>
                   </ion-item-option>
                 </ion-item-options>
               </ion-item-sliding>`,

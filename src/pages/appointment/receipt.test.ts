@@ -22,6 +22,7 @@ function paragraphs(patch: { details?: Partial<AppointmentDetails>; user?: Parti
     totalPrice: patch.totalPrice ?? 150,
     totalVat: patch.totalVat ?? '27.00',
     t: (key: TextKey) => en[key],
+    lang: 'en',
   });
   const doc = new DOMParser().parseFromString(html, 'text/html');
   return { doc, lines: [...doc.body.querySelectorAll('p')].map((p) => p.textContent) };
@@ -54,6 +55,8 @@ describe('the receipt', () => {
     expect([...doc.querySelectorAll('b')].map((b) => b.textContent)).toEqual(['Date', 'Client', 'Service', 'Product', 'Total amount', 'Total payment']);
     expect(doc.body.children[3].tagName).toBe('HR');
     expect(doc.title).toBe('Receipt');
+    // A screen reader reads the printed page in the app's language.
+    expect(doc.documentElement.lang).toBe('en');
   });
 
   it('heads with the salon without a business name, and leaves out the placeholder address, an empty product and the VAT at rate 0', () => {

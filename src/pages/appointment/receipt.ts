@@ -20,6 +20,8 @@ export interface ReceiptInput {
   /** Two decimals; only read while the salon charges VAT. */
   totalVat?: string;
   t: (key: TextKey) => string;
+  /** The app's language tag, so a reader speaks the receipt in it. */
+  lang?: string;
 }
 
 export function escapeHtml(text: string): string {
@@ -39,7 +41,7 @@ export function totalLine(totalPrice: number, currency: string, vatRate: number,
   return `${total} (${totalVat ?? ''} ${currency} ${vatIncluded} [${vatRate}%])`;
 }
 
-export function receiptDocument({ details, user, totalPrice, totalVat, t }: ReceiptInput): string {
+export function receiptDocument({ details, user, totalPrice, totalVat, t, lang }: ReceiptInput): string {
   const currency = readText(user.Currency);
   const logo = webAddress(readText(user.TaxLogo));
   const name = readText(user.TaxName) || readText(user.Salon);
@@ -62,7 +64,7 @@ export function receiptDocument({ details, user, totalPrice, totalVat, t }: Rece
     labelled('paid_amount', withCurrency(details.PaymentAmount, currency)),
   ].filter((part) => part !== '');
   return [
-    '<!DOCTYPE html><html><head><meta charset="utf-8">',
+    `<!DOCTYPE html><html${lang ? ` lang="${escapeHtml(lang)}"` : ''}><head><meta charset="utf-8">`,
     // Nothing in the receipt runs, and only a web logo loads.
     `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src http: https:; style-src 'unsafe-inline'">`,
     `<title>${escapeHtml(t('receipt'))}</title>`,

@@ -21,6 +21,7 @@ import { watchGestures } from '../../components/gestures';
 import { infiniteScrollFooter } from '../../components/infinite-scroll-footer';
 import { pageHeader } from '../../components/page-header';
 import { NEXT_PAGE_DELAY_MS, PagedList, type Page } from '../../components/paged-list';
+import { focusableScroll } from '../../components/focusable-scroll';
 import { defineToolkitTags } from '../../components/toolkit-tags';
 import { APPOINTMENT_PAGE_SIZE, appointmentList, type AppointmentListType } from './api';
 import type { AppointmentRow } from './records';
@@ -120,6 +121,7 @@ export class SaleListPage extends Screen {
   override firstUpdated() {
     const area = this.querySelector<HTMLElement>('ion-content');
     if (area) this.stopGestures = watchGestures(area, { swipeLeft: () => this.swipe(1), swipeRight: () => this.swipe(-1), longPress: () => undefined });
+    focusableScroll(area, this.t('sales'));
   }
 
   override disconnectedCallback() {

@@ -23,8 +23,9 @@ async function openServicesStep(t: TestApp, params: Record<string, unknown>, typ
 
 const tapRow = (page: HTMLElement, title: string) =>
   ([...page.querySelectorAll('.service-row')].find((r) => r.textContent!.trim() === title) as HTMLElement).click();
+// Ticked as a screen reader hears it: the tick carries the "Chosen" text.
 const ticked = (page: HTMLElement) =>
-  [...page.querySelectorAll('.service-row')].filter((r) => r.querySelector('.service-checkmark')).map((r) => r.textContent!.trim());
+  [...page.querySelectorAll('.service-row')].filter((r) => r.querySelector('.service-checkmark[aria-label="Chosen"]')).map((r) => r.textContent!.trim());
 const footer = (page: HTMLElement) => page.querySelector('.services-footer') as HTMLElement | null;
 /** Where the manage link stands: above the rows, under them, or nowhere. */
 const managePlace = (page: HTMLElement) => {

@@ -115,7 +115,7 @@ export class BookingServicesPage extends Screen {
           ${this.selection.shown.map(
             (service) => html`<ion-item button detail="false" class="service-row" @click=${() => this.toggleService(service)}>
               <ion-label>${service.Title}</ion-label>
-              ${serviceCheckmarkIcon(service.Selected)}
+              ${serviceCheckmarkIcon(service.Selected, this.t('chosen'))}
             </ion-item>`,
           )}
           ${!this.defaultServices && isManager(this.user) ? this.manageLink() : nothing}

@@ -471,7 +471,8 @@ export class CalendarPage extends Screen {
             </ion-button>
           </ion-buttons>
           <ion-title>
-            <button class="book-title" type="button" @click=${this.showDatePicker}>
+            <!-- Named before the book has drawn its first date. -->
+            <button class="book-title" type="button" aria-label=${this.dateText ? nothing : this.t('select_date')} @click=${this.showDatePicker}>
               <span class="book-title-text">${this.dateText}</span>
               <ion-icon aria-hidden="true" name="chevron-down" color="brand_pink"></ion-icon>
             </button>

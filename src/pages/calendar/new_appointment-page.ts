@@ -370,9 +370,9 @@ export class NewAppointmentPage extends Screen {
           >
         </ion-item>
         ${repeatRows(this.repeat, (patch) => (this.repeat = { ...this.repeat, ...patch }), (key) => this.t(key))}
-        <ion-list-header><ion-label>${this.t('services_cc')}</ion-label></ion-list-header>
+        <ion-list-header role="listitem"><ion-label>${this.t('services_cc')}</ion-label></ion-list-header>
         ${this.selectedServices.map((line) => this.renderLine(line))}
-        <p class="add-line">
+        <p class="add-line" role="listitem">
           + <a href="#" @click=${(e: Event) => (e.preventDefault(), this.addAnotherService())}>${this.t('add_service_for_another_staffer')}</a>
         </p>
         <ion-item class="reminder-row">

@@ -13,7 +13,7 @@ async function openPicker(t: TestApp, role: 'yonetici' | 'personel', params: Rec
 
 const rowTitles = (page: HTMLElement) => [...page.querySelectorAll('.service-row')].map((r) => r.textContent!.trim());
 const ticked = (page: HTMLElement) =>
-  [...page.querySelectorAll('.service-row')].filter((r) => r.querySelector('.service-checkmark')).map((r) => r.textContent!.trim());
+  [...page.querySelectorAll('.service-row')].filter((r) => r.querySelector('.service-checkmark[aria-label="Chosen"]')).map((r) => r.textContent!.trim());
 const tap = (page: HTMLElement, title: string) =>
   ([...page.querySelectorAll('.service-row')].find((r) => r.textContent!.trim() === title) as HTMLElement).click();
 const type = (page: HTMLElement, text: string) =>

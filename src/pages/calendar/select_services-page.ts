@@ -98,7 +98,7 @@ export class SelectServicesPage extends Screen {
           ${this.selection.shown.map(
             (service) => html`<ion-item button detail="false" class="service-row" @click=${() => this.toggleService(service)}>
               <ion-label>${service.Title}</ion-label>
-              ${serviceCheckmarkIcon(service.Selected)}
+              ${serviceCheckmarkIcon(service.Selected, this.t('chosen'))}
             </ion-item>`,
           )}
         </ion-list>

@@ -11,6 +11,7 @@ import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
 import type { User } from '../../app/types';
 import { infiniteScrollFooter } from '../../components/infinite-scroll-footer';
+import { focusableScroll } from '../../components/focusable-scroll';
 import { pageHeader } from '../../components/page-header';
 import { commentList, type Review } from './api';
 import './reviews.css';
@@ -76,6 +77,10 @@ export class CustomerFeedbacksPage extends Screen {
         <small class="review-date">${review.Date}</small>
       </footer>
     </article>`;
+  }
+
+  override firstUpdated() {
+    focusableScroll(this.querySelector('ion-content'), this.t('reviews'));
   }
 
   override render() {

@@ -105,9 +105,9 @@ export class SetupProductsPage extends Screen {
                 <ion-label class="product-title">${product.Title}</ion-label>
                 <ion-note slot="end" class="product-inventory">${this.stock(product)}</ion-note>
               </ion-item>
-              <ion-item-options side="end">
-                <ion-item-option class="delete-option" color="danger" aria-label=${this.t('delete')} @click=${(e: Event) => this.deleteProduct(product, e)}>
-                  <ion-icon aria-hidden="true" slot="icon-only" name="trash-outline"></ion-icon>
+              <ion-item-options side="end" role="listitem">
+                <ion-item-option class="delete-option" color="danger" @click=${(e: Event) => this.deleteProduct(product, e)}>
+                  <ion-icon aria-label=${this.t('delete')} slot="icon-only" name="trash-outline"></ion-icon>
                 </ion-item-option>
               </ion-item-options>
             </ion-item-sliding>`,

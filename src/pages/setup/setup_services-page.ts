@@ -106,9 +106,9 @@ export class SetupServicesPage extends Screen {
               <ion-icon slot="start" name="list" aria-hidden="true"></ion-icon>
               <ion-label class="service-title">${service.Title}</ion-label>
             </ion-item>
-            <ion-item-options side="end">
-              <ion-item-option class="delete-option" color="danger" aria-label=${this.t('delete')} @click=${(e: Event) => this.deleteService(service, e)}>
-                <ion-icon aria-hidden="true" slot="icon-only" name="trash" color="light"></ion-icon>
+            <ion-item-options side="end" role="listitem">
+              <ion-item-option class="delete-option" color="danger" @click=${(e: Event) => this.deleteService(service, e)}>
+                <ion-icon aria-label=${this.t('delete')} slot="icon-only" name="trash" color="light"></ion-icon>
               </ion-item-option>
             </ion-item-options>
           </ion-item-sliding>`,

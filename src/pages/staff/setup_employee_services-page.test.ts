@@ -19,7 +19,7 @@ async function openAssignment(t: TestApp, options: { role?: DemoRole; member?: s
 const headers = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('.group-header')];
 const rows = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('.catalogue-service')];
 const title = (row: Element) => row.querySelector('ion-label')!.textContent!.trim();
-const ticked = (page: HTMLElement) => rows(page).filter((r) => r.querySelector('.service-checkmark')).map(title);
+const ticked = (page: HTMLElement) => rows(page).filter((r) => r.querySelector('.service-checkmark[aria-label="Chosen"]')).map(title);
 const count = (page: HTMLElement) => page.querySelector('.selected-count')!.textContent!.trim();
 const events = (t: TestApp) => t.platform.callsTo('messaging', 'logEvent').map((c) => c.args);
 const EVENT = ['viewed-setup-employee-services-screen', { screen: 'SetupEmployeeServices' }];

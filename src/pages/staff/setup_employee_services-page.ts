@@ -125,7 +125,7 @@ export class SetupEmployeeServicesPage extends Screen {
           onAddCustom: () => void this.goToAddCustomService(),
           onToggle: (group) => this.toggleServiceGroups(group),
           onService: (service) => this.toggleService(service),
-          serviceEnd: (service) => serviceCheckmarkIcon(service.Selected),
+          serviceEnd: (service) => serviceCheckmarkIcon(service.Selected, this.t('chosen')),
         })}
         ${count > 0 ? html`<div class="selection-strip"></div>` : nothing}
       </ion-content>

@@ -18,7 +18,7 @@ async function openStaff(t: TestApp, service: unknown = HAIRCUT, signedIn = true
 
 const row = (page: HTMLElement, name: string) => [...page.querySelectorAll<HTMLElement>('.staff-row')].find((r) => r.textContent!.trim() === name)!;
 const tickedNames = (page: HTMLElement) =>
-  [...page.querySelectorAll('.staff-row')].filter((r) => r.querySelector('.service-checkmark')).map((r) => r.textContent!.trim());
+  [...page.querySelectorAll('.staff-row')].filter((r) => r.querySelector('.service-checkmark[aria-label="Chosen"]')).map((r) => r.textContent!.trim());
 const dataOf = (t: TestApp, op: string) => t.harness.requestsTo(op).map((r) => (r.body as { data: unknown }).data);
 
 async function tapRow(t: TestApp, page: HTMLElement, name: string) {

@@ -74,7 +74,7 @@ export class SetupServiceEmployeesPage extends Screen {
             (member) => html`<ion-item button detail="false" class="staff-row" @click=${() => void this.toggleEmployee(member)}>
               <ion-icon aria-hidden="true" slot="start" name="person"></ion-icon>
               <ion-label>${member.Name}</ion-label>
-              ${serviceCheckmarkIcon(member.Selected)}
+              ${serviceCheckmarkIcon(member.Selected, this.t('chosen'))}
             </ion-item>`,
           )}
         </ion-list>
