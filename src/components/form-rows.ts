@@ -16,6 +16,20 @@ export interface NotesFieldOptions {
   t: Translate;
 }
 
+/** Two lines under the label "notes", as an appointment's notes are shown. */
+export function labelledNotesField(o: NotesFieldOptions) {
+  return html`<ion-item class="notes-line">
+    <ion-textarea
+      class=${o.className}
+      label=${o.t('notes')}
+      label-placement="stacked"
+      rows="2"
+      .value=${o.value}
+      @ionInput=${(e: Event) => o.onInput(typedText(e))}
+    ></ion-textarea>
+  </ion-item>`;
+}
+
 /** Two lines, the placeholder "notes" also naming it for assistive technology. */
 export function notesField(o: NotesFieldOptions) {
   return html`<ion-item>

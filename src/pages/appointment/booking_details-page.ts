@@ -28,10 +28,10 @@ import { readLanguage, readToken } from '../../app/session';
 import { SingleWrite } from '../../app/single-write';
 import type { User } from '../../app/types';
 import { amountField } from '../../components/amount-field';
+import { labelledNotesField } from '../../components/form-rows';
 import { pageHeader } from '../../components/page-header';
 import { PhotoPipeline } from '../../components/photo-pipeline';
 import { defineToolkitTags } from '../../components/toolkit-tags';
-import { typedText } from '../../components/typed-text';
 import { withCurrency } from '../../lib/amount';
 import { canCancel, canMarkNoShow, isCancelled, isNoShow } from '../../lib/appointment-status';
 import {
@@ -539,16 +539,7 @@ export class BookingDetailsPage extends Screen {
               <ion-label class="phone-number">${record.Mobile}</ion-label>
             </ion-item>`
           : nothing}
-        <ion-item class="notes-line">
-          <ion-textarea
-            class="booking-notes"
-            label=${this.t('notes')}
-            label-placement="stacked"
-            rows="2"
-            .value=${this.bookingNotes}
-            @ionInput=${(e: Event) => (this.bookingNotes = typedText(e))}
-          ></ion-textarea>
-        </ion-item>
+        ${labelledNotesField({ className: 'booking-notes', value: this.bookingNotes, onInput: (text) => (this.bookingNotes = text), t: (key) => this.t(key) })}
         ${this.renderActions()} ${this.renderServices()} ${this.renderSales()}
       </ion-list>
       <div class="ion-padding">

@@ -17,9 +17,9 @@ import { SessionCheck } from '../../app/session';
 import { SingleWrite } from '../../app/single-write';
 import type { User } from '../../app/types';
 import { amountField } from '../../components/amount-field';
+import { labelledNotesField } from '../../components/form-rows';
 import { pageHeader } from '../../components/page-header';
 import { defineToolkitTags } from '../../components/toolkit-tags';
-import { typedText } from '../../components/typed-text';
 import { addsServices, type WizardTime } from '../../lib/booking-route';
 import { appointmentServiceDetails, newAppointment, pricePieces, type PriceLine } from './api';
 import './booking.css';
@@ -135,16 +135,7 @@ export class BookingFinalPage extends Screen {
             <ion-label>${this.t('time')}:</ion-label>
             ${this.renderTime()}
           </ion-item>
-          <ion-item class="notes-line">
-            <ion-textarea
-              class="booking-notes"
-              label=${this.t('notes')}
-              label-placement="stacked"
-              rows="2"
-              .value=${this.notes}
-              @ionInput=${(e: Event) => (this.notes = typedText(e))}
-            ></ion-textarea>
-          </ion-item>
+          ${labelledNotesField({ className: 'booking-notes', value: this.notes, onInput: (text) => (this.notes = text), t: (key) => this.t(key) })}
         </ion-list>
         <ion-list class="booking-prices">
           <ion-list-header><ion-label>${this.t('booking_service_prices')}</ion-label></ion-list-header>
