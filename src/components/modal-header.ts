@@ -23,7 +23,7 @@ export function modalHeader(title: string, onClose: () => void, options: ModalHe
     <ion-header>
       <ion-toolbar color="light">
         ${atStart ? html`<ion-buttons slot="start">${closeButton}</ion-buttons>` : nothing}
-        <ion-title>${title}</ion-title>
+        <ion-title><span class="title-text">${title}</span></ion-title>
         ${atStart && !options.end ? nothing : html`<ion-buttons slot="end">${atStart ? nothing : closeButton}${options.end ?? nothing}</ion-buttons>`}
       </ion-toolbar>
     </ion-header>

@@ -20,7 +20,7 @@ export function pageHeader(title: string | TemplateResult, options: PageHeaderOp
     <ion-header>
       <ion-toolbar color=${color ?? nothing}>
         ${back ? html`<ion-buttons slot="start"><ion-back-button aria-label=${app().i18n.instant('back')}></ion-back-button></ion-buttons>` : nothing}
-        <ion-title class=${titleClass ?? nothing}>${title}</ion-title>
+        <ion-title class=${titleClass ?? nothing}><span class="title-text">${title}</span></ion-title>
         ${end === nothing ? nothing : html`<ion-buttons slot="end">${end}</ion-buttons>`}
       </ion-toolbar>
     </ion-header>
