@@ -20,7 +20,7 @@ import type { CallLog, CallOutcome, Client, CustomerGender, Review } from '../re
 import { COUNTRIES } from '../seed.ts';
 import { takeId } from '../state.ts';
 import { get, malformed, ownRecord, onlyRoles, post, refuse, say, signedIn, userRecord, type Caller, type OpContext, type OpRequest, type Operations } from './common.ts';
-import { count, phoneNumber, sameId, text, textAsTyped, wholeNumber } from './read.ts';
+import { pageOf, phoneNumber, sameId, text, textAsTyped, wholeNumber } from './read.ts';
 
 const DEFAULT_PAGE = 50;
 /** The invitation screen's select all asks for this many at once. */
@@ -88,19 +88,17 @@ function clientValues(req: OpRequest<unknown>, sent: { name: unknown; country: u
 
 function listPage(req: OpRequest, ctx: OpContext): CustomerListAnswer {
   const caller = signedIn(req, ctx);
-  const limit = count(req, req.query.get('limit'), DEFAULT_PAGE, LARGEST_PAGE) || DEFAULT_PAGE;
-  const offset = count(req, req.query.get('offset'), 0);
   const name = searchFold(req.query.get('name') ?? '').trim();
   const clients = ctx.state.clients
     .filter((c) => c.SalonId === caller.salon.Id && (name === '' || searchFold(c.Name).includes(name)))
     .sort((a, b) => a.Name.localeCompare(b.Name, 'tr') || a.Id - b.Id);
-  const page = clients.slice(offset, offset + limit);
+  const { page, more } = pageOf(req, clients, DEFAULT_PAGE, LARGEST_PAGE);
   return {
     Status: 1,
     Message: '',
     User: userRecord(caller),
     Customers: page.map(customerRow),
-    MoreCustomersAvailable: offset + page.length < clients.length,
+    MoreCustomersAvailable: more,
   };
 }
 
@@ -195,14 +193,6 @@ function addCustomer(req: OpRequest<AddCustomerBody>, ctx: OpContext): AddCustom
 
 const TEN = 10;
 
-/** One page of a list by the query's `limit` (ten unless named) and `offset`. */
-function pageOf<T>(req: OpRequest, rows: T[]): { page: T[]; more: boolean } {
-  const limit = count(req, req.query.get('limit'), TEN, 100) || TEN;
-  const offset = count(req, req.query.get('offset'), 0);
-  const page = rows.slice(offset, offset + limit);
-  return { page, more: offset + page.length < rows.length };
-}
-
 function reviewRow(review: Review): ReviewRow {
   const { Id, Customer, Rating, Comment, Reply, Date } = review;
   return { Id, Customer, Rating, Comment, Reply, Date: shownDay(Date) };
@@ -210,7 +200,7 @@ function reviewRow(review: Review): ReviewRow {
 
 function commentList(req: OpRequest, ctx: OpContext): CommentListAnswer {
   const caller = signedIn(req, ctx);
-  const { page, more } = pageOf(req, ctx.state.reviews.filter((r) => r.SalonId === caller.salon.Id));
+  const { page, more } = pageOf(req, ctx.state.reviews.filter((r) => r.SalonId === caller.salon.Id), TEN);
   return { Status: 1, Message: '', User: userRecord(caller), Comments: page.map(reviewRow), MoreCommentsAvailable: more };
 }
 
@@ -257,7 +247,7 @@ function callRow(req: OpRequest, log: CallLog): CallLogRow {
 function callcenterLogs(req: OpRequest, ctx: OpContext): CallcenterLogsAnswer {
   const caller = signedIn(req, ctx);
   if (caller.account.Type === 'personel') refuse(say(req, 'Your role does not allow this.', 'Rolünüz buna izin vermiyor.'));
-  const { page, more } = pageOf(req, ctx.state.callLogs.filter((l) => l.SalonId === caller.salon.Id));
+  const { page, more } = pageOf(req, ctx.state.callLogs.filter((l) => l.SalonId === caller.salon.Id), TEN);
   return { Status: 1, Message: '', User: userRecord(caller), Logs: page.map((log) => callRow(req, log)), MoreLogsAvailable: more };
 }
 

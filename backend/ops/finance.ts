@@ -23,7 +23,7 @@ import type { Expense, Salon, State } from '../records.ts';
 import { takeId } from '../state.ts';
 import { NOT_STAFF_MEMBERS, paymentTypeText } from './appointment.ts';
 import { get, malformed, onlyRoles, ownRecord, refuse, say, signedIn, userRecord, type Caller, type OpRequest, type Operations } from './common.ts';
-import { count, decimalNumber, given, sameId, text, textAsTyped } from './read.ts';
+import { decimalNumber, given, pageOf, sameId, text, textAsTyped } from './read.ts';
 
 export const EXPENSES_PAGE_SIZE = 20;
 
@@ -126,15 +126,13 @@ const newestFirst = (a: Expense, b: Expense) => b.DateTime.slice(0, 10).localeCo
 // The expense operations.
 
 function expensesPage(req: OpRequest<unknown>, caller: Caller, state: State): ExpenseListAnswer {
-  const limit = count(req, req.query.get('limit'), EXPENSES_PAGE_SIZE, 100);
-  const offset = count(req, req.query.get('offset'), 0);
-  const own = state.expenses.filter((e) => e.SalonId === caller.salon.Id).sort(newestFirst);
+  const { page, more } = pageOf(req, state.expenses.filter((e) => e.SalonId === caller.salon.Id).sort(newestFirst), EXPENSES_PAGE_SIZE);
   return {
     Status: 1,
     Message: '',
     User: userRecord(caller),
-    Expenses: own.slice(offset, offset + limit).map((e) => expenseRow(req, caller, state, e)),
-    MoreExpensesAvailable: offset + limit < own.length,
+    Expenses: page.map((e) => expenseRow(req, caller, state, e)),
+    MoreExpensesAvailable: more,
   };
 }
 

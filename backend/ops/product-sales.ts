@@ -12,7 +12,7 @@ import type { ProductSale, State } from '../records.ts';
 import { takeId } from '../state.ts';
 import { NOT_STAFF_MEMBERS, paymentTypeText } from './appointment.ts';
 import { malformed, onlyRoles, ownRecord, refuse, say, userRecord, type Caller, type OpRequest } from './common.ts';
-import { count, decimalNumber, given, sameId, text, textAsTyped, wholeNumber } from './read.ts';
+import { decimalNumber, given, pageOf, sameId, text, textAsTyped, wholeNumber } from './read.ts';
 
 export const SALES_PAGE_SIZE = 10;
 
@@ -127,15 +127,13 @@ const newestFirst = (a: ProductSale, b: ProductSale) => b.DateTime.slice(0, 10).
 /** A page of the caller's salon's sales. */
 export function salesPage(req: OpRequest<unknown>, caller: Caller, state: State): SalesListAnswer {
   onlyRoles(req, caller, NOT_STAFF_MEMBERS);
-  const limit = count(req, req.query.get('limit'), SALES_PAGE_SIZE, 100);
-  const offset = count(req, req.query.get('offset'), 0);
-  const own = state.productSales.filter((s) => s.SalonId === caller.salon.Id).sort(newestFirst);
+  const { page, more } = pageOf(req, state.productSales.filter((s) => s.SalonId === caller.salon.Id).sort(newestFirst), SALES_PAGE_SIZE);
   return {
     Status: 1,
     Message: '',
     User: userRecord(caller),
-    Sales: own.slice(offset, offset + limit).map((s) => saleRow(req, caller, state, s)),
-    MoreSalesAvailable: offset + limit < own.length,
+    Sales: page.map((s) => saleRow(req, caller, state, s)),
+    MoreSalesAvailable: more,
   };
 }
 

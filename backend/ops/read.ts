@@ -1,6 +1,6 @@
 // Readers of request values: query values and body members arrive as whatever
 // the sender wrote, so every handler reads them through these.
-import { malformed, refuse, say, type Reader } from './common.ts';
+import { malformed, refuse, say, type OpRequest, type Reader } from './common.ts';
 
 /** A text member trimmed; a number as its decimal text; anything else "". */
 export function text(value: unknown): string {
@@ -36,6 +36,14 @@ export function count(to: Reader, value: string | undefined, fallback: number, l
   const n = wholeNumber(value);
   if (n === undefined || n < 0) refuse(say(to, 'Malformed query.', 'Geçersiz sorgu.'));
   return Math.min(n, largest);
+}
+
+/** One page of `rows` by the query's `limit` (`size` when absent or 0, at most `largest`) and `offset`. */
+export function pageOf<T>(req: OpRequest<unknown>, rows: readonly T[], size: number, largest = 100): { page: T[]; more: boolean } {
+  const limit = count(req, req.query.get('limit'), size, largest) || size;
+  const offset = count(req, req.query.get('offset'), 0);
+  const page = rows.slice(offset, offset + limit);
+  return { page, more: offset + page.length < rows.length };
 }
 
 /** What a phone number is written with: digits, blanks, dashes, dots, parentheses and a leading "+". */
