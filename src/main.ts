@@ -6,7 +6,7 @@ import { app, createAppContext, installApp } from './app/context';
 // The root screen and the tab frame open every start: they come with the shell
 // rather than a round trip later.
 import './app/home-page';
-import { defineLaterShellTag, defineListTags, defineOverlay, setUpToolkit } from './app/ionic';
+import { defineLaterShellTag, defineListTags, defineOverlay, setUpToolkit, type LaterShellTag, type OverlayKind } from './app/ionic';
 import { documentLanguage, fileTableLoader } from './app/i18n';
 import { IonicOverlays, ionicModals } from './app/ionic-ui';
 import { createWebPlatform } from './app/platform';
@@ -15,7 +15,7 @@ import { screenLoader } from './app/screens';
 import { ConstantsService } from './app/services/constants';
 import { readToken } from './app/session';
 import { TABS } from './app/tabs-page';
-import { SCREENS } from './screens';
+import { allScreens, FIRST_VIEW_SCREENS } from './screens';
 
 /** A first screen's requests are over once none has been on its way for this long. */
 const QUIET_MS = 1000;
@@ -65,13 +65,12 @@ if (import.meta.env.DEV) {
   const { reportUnregisteredTags } = await import('./app/unregistered-tags');
   reportUnregisteredTags(document.body);
 }
-const loadScreen = screenLoader(SCREENS);
-// The tab frame, the book and the intro draw no item or list; any other screen
-// may from its first render, so it waits for those tags too, fetched beside its
-// own code.
-const firstViewScreens = new Set(['tabs-page', TABS[0].root, 'intro-page']);
+const screens = screenLoader(FIRST_VIEW_SCREENS, allScreens);
+const loadScreen = screens.load;
+// The first view's screens draw no item or list; any other screen may from its
+// first render, so it waits for those tags too, fetched beside its own code.
 useScreenLoader(
-  async (tag) => void (await Promise.all([loadScreen(tag), firstViewScreens.has(tag) ? undefined : defineListTags()])),
+  async (tag) => void (await Promise.all([loadScreen(tag), tag in FIRST_VIEW_SCREENS ? undefined : defineListTags()])),
   () => app().ui.cannotConnect(),
 );
 const idle = (work: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(work, { timeout: 5000 }) : setTimeout(work, 2000));
@@ -83,21 +82,27 @@ const signedIn = (await readToken(app())) !== undefined;
 preload(signedIn ? TABS[0].root : 'intro-page');
 document.body.append(document.createElement('home-page'));
 // Code the first screen does not need comes after it, not sharing the phone's
-// line with it: the toast that says "cannot connect" as soon as that screen is
-// up and the app idle; the back button at the first push, or once the first
-// screen's requests are over; the side menu at its first opening, the item and
-// the list with the first other screen, or then too; signed out, the book's
-// code then too, for the sign-in.
+// line with it. At the first move beyond the first view, or once its requests
+// are over: the back button, the toast and the loading overlay (so that a later
+// "cannot connect" or wait needs no fetch). Once the requests are over: the table
+// of the other screens, the side menu (or at its first opening), the item and
+// the list (or with the first other screen); signed out, the book's code too,
+// for the sign-in.
 void firstScreenShown().then(() => {
-  idle(() => void defineOverlay('toast').catch(() => undefined));
-  const backButton = () => void defineLaterShellTag('back-button').catch(() => undefined);
-  const menu = () => void defineLaterShellTag('menu').catch(() => undefined);
+  const shellTag = (tag: LaterShellTag) => void defineLaterShellTag(tag).catch(() => undefined);
+  const overlay = (kind: OverlayKind) => void defineOverlay(kind).catch(() => undefined);
+  const beyondFirstView = () => {
+    shellTag('back-button');
+    overlay('toast');
+    overlay('loading');
+  };
   // The toolkit's navigation events do not bubble: they are heard on their way down.
-  document.addEventListener('ionNavWillChange', backButton, { capture: true, once: true });
+  document.addEventListener('ionNavWillChange', beyondFirstView, { capture: true, once: true });
   void backendQuiet().then(() =>
     idle(() => {
-      backButton();
-      menu();
+      beyondFirstView();
+      void screens.prefetch().catch(() => undefined);
+      shellTag('menu');
       void defineListTags().catch(() => undefined);
       if (!signedIn) preload(TABS[0].root);
     }),

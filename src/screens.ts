@@ -1,26 +1,15 @@
-// Every screen of the app by tag: the shell's own and each area's table.
+// The screens of the first view come with the shell; the table of every other
+// screen is fetched once the first view is up, or at the first navigation
+// beyond it.
 import type { ScreenLoaders } from './app/screens';
-import { accountScreens } from './pages/account/screens';
-import { appointmentScreens } from './pages/appointment/screens';
-import { bookingScreens } from './pages/booking/screens';
-import { calendarScreens } from './pages/calendar/screens';
-import { clientsScreens } from './pages/clients/screens';
-import { financeScreens } from './pages/finance/screens';
-import { productsScreens } from './pages/products/screens';
-import { setupScreens } from './pages/setup/screens';
-import { staffScreens } from './pages/staff/screens';
 
-export const SCREENS: ScreenLoaders = {
-  // The root screen and the tab frame come with the shell (main.ts imports them).
+export const FIRST_VIEW_SCREENS: ScreenLoaders = {
+  // The root screen and the tab frame are the shell's own (main.ts imports them).
   'home-page': async () => undefined,
   'tabs-page': async () => undefined,
-  ...accountScreens,
-  ...appointmentScreens,
-  ...bookingScreens,
-  ...calendarScreens,
-  ...clientsScreens,
-  ...financeScreens,
-  ...productsScreens,
-  ...setupScreens,
-  ...staffScreens,
+  // The first tab's screen with a stored session, the intro without one.
+  'calendar-page': () => import('./pages/calendar/calendar-page'),
+  'intro-page': () => import('./pages/account/intro-page'),
 };
+
+export const allScreens = (): Promise<ScreenLoaders> => import('./screen-table').then((m) => m.SCREENS);

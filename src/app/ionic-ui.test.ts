@@ -7,6 +7,8 @@ const created: Record<string, unknown> = {};
 /** What became of each overlay element a controller made. */
 interface Made {
   presented: boolean;
+  /** Hidden by its class, before the toolkit's dismissal has run. */
+  hidden?: boolean;
   /** Whether it was dismissed with its animation, once it was. */
   dismissedAnimated?: boolean;
   removed: boolean;
@@ -37,6 +39,7 @@ function controller(kind: string) {
           return true;
         },
         remove: () => void (record.removed = true),
+        classList: { add: (name: string) => void (name === 'overlay-hidden' && (record.hidden = true)) },
         onDidDismiss: async () => ({ role: 'ok', data: undefined }),
         querySelector: () => null,
         querySelectorAll: () => [],
@@ -56,8 +59,16 @@ vi.mock('@ionic/core/components', () => ({
   menuController: { toggle: async () => void log.push('toggle menu'), close: async () => void log.push('close menu') },
 }));
 
+/** Overlay tags whose code cannot be fetched (offline), and those whose code is held on its way. */
+const unreachable = new Set<string>();
+const held = new Map<string, Promise<void>>();
+
 vi.mock('./ionic', () => ({
-  defineOverlay: async (kind: string) => void log.push(`define ${kind}`),
+  defineOverlay: async (kind: string) => {
+    await held.get(kind);
+    if (unreachable.has(kind)) throw new TypeError('Failed to fetch dynamically imported module');
+    log.push(`define ${kind}`);
+  },
   defineLaterShellTag: async (kind: string) => void log.push(`define ${kind}`),
   defineListTags: async () => void log.push('define item, list'),
 }));
@@ -72,7 +83,6 @@ describe('the toolkit overlays', () => {
   it('registers each overlay tag before its controller is used', async () => {
     const overlays = new IonicOverlays(() => undefined);
     await overlays.toast('Saved', 1000, 'middle');
-    await overlays.loading('Loading...');
     await overlays.alert({ buttons: [{ text: 'OK', id: 'ok' }] });
     await overlays.actionSheet({ buttons: [{ text: 'OK', id: 'ok' }] });
     await ionicModals('probe-page', {});
@@ -80,7 +90,6 @@ describe('the toolkit overlays', () => {
     await overlays.closeMenu();
     expect(log).toEqual([
       'define toast', 'create toast',
-      'define loading', 'create loading',
       'define alert', 'create alert',
       'define action-sheet', 'create action-sheet',
       'define modal', 'create modal',
@@ -116,38 +125,89 @@ describe('the loading overlay', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it.each([
-    ['work that ends within the delay shows none', 399, { presented: false, removed: true }],
-    ['work that lasts longer shows it, and it goes without its fade', 400, { presented: true, dismissedAnimated: false, removed: false }],
-  ])('%s', async (_, lasts, outcome) => {
+  it('is neither fetched nor made for work that ends within the delay', async () => {
+    log.length = 0;
     const overlays = new IonicOverlays(() => undefined, 400);
-    const work = await overlays.loading('Loading...');
-    await vi.advanceTimersByTimeAsync(lasts);
+    const work = await overlays.loading(() => 'Loading...');
+    await vi.advanceTimersByTimeAsync(399);
     await work.dismiss();
-    expect(made.loading).toEqual([outcome]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual([]);
+    expect(made.loading).toBeUndefined();
+  });
+
+  it('registers its tag once work outlasts the delay, reads its text then, shows the newest, and goes without its fade', async () => {
+    log.length = 0;
+    const overlays = new IonicOverlays(() => undefined, 400);
+    // The text of a key looked up before the translations arrived.
+    let text = 'loading';
+    const work = await overlays.loading(() => text);
+    text = 'Loading...';
+    await vi.advanceTimersByTimeAsync(400);
+    expect(log).toEqual(['define loading', 'create loading']);
+    expect(created.loading).toEqual({ message: 'Loading...' });
+    const saving = await overlays.loading(() => 'Saving...');
+    await work.dismiss();
+    expect(made.loading).toEqual([{ presented: true, removed: false }]);
+    const ending = saving.dismiss();
+    // Out of sight before the toolkit's own dismissal has begun.
+    expect(made.loading).toEqual([{ presented: true, hidden: true, removed: false }]);
+    await ending;
+    expect(made.loading).toEqual([{ presented: true, hidden: true, dismissedAnimated: false, removed: false }]);
+  });
+
+  it('ending while its code is on the way shows nothing', async () => {
+    let arrive = () => {};
+    held.set('loading', new Promise<void>((resolve) => (arrive = resolve)));
+    try {
+      const overlays = new IonicOverlays(() => undefined, 400);
+      const work = await overlays.loading(() => 'Loading...');
+      await vi.advanceTimersByTimeAsync(400);
+      const ended = work.dismiss();
+      arrive();
+      await ended;
+      expect(made.loading).toBeUndefined();
+    } finally {
+      held.delete('loading');
+    }
+  });
+
+  it('lets the work go on without it when its code cannot be fetched', async () => {
+    unreachable.add('loading');
+    try {
+      const overlays = new IonicOverlays(() => undefined, 400);
+      const work = await overlays.loading(() => 'Loading...');
+      await vi.advanceTimersByTimeAsync(400);
+      await expect(work.dismiss()).resolves.toBeUndefined();
+      expect(made.loading).toBeUndefined();
+    } finally {
+      unreachable.delete('loading');
+    }
   });
 
   it('is one for all the work waiting at once, and goes when the last of it ends', async () => {
     const overlays = new IonicOverlays(() => undefined, 400);
-    const frame = await overlays.loading('Loading...');
+    const frame = await overlays.loading(() => 'Loading...');
     await vi.advanceTimersByTimeAsync(300);
-    const screen = await overlays.loading('Loading...');
+    const screen = await overlays.loading(() => 'Loading...');
     await vi.advanceTimersByTimeAsync(100);
     await frame.dismiss();
     expect(made.loading).toEqual([{ presented: true, removed: false }]);
     await screen.dismiss();
-    expect(made.loading).toEqual([{ presented: true, dismissedAnimated: false, removed: false }]);
+    expect(made.loading).toEqual([{ presented: true, hidden: true, dismissedAnimated: false, removed: false }]);
     // Work after that waits its own delay again.
-    await overlays.loading('Loading...');
+    await overlays.loading(() => 'Loading...');
+    await vi.advanceTimersByTimeAsync(399);
+    expect(made.loading).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(made.loading).toHaveLength(2);
-    expect(made.loading[1].presented).toBe(false);
   });
 
   it('is read out the first time each text shows, and not again at every refetch', async () => {
     focusTaken.length = 0;
     const overlays = new IonicOverlays(() => undefined, 400);
     for (const text of ['Loading...', 'Loading...', 'Saving...', 'Loading...']) {
-      const work = await overlays.loading(text);
+      const work = await overlays.loading(() => text);
       await vi.advanceTimersByTimeAsync(400);
       await work.dismiss();
     }

@@ -3,7 +3,6 @@ import {
   actionSheetController,
   alertController,
   loadingController,
-  menuController,
   modalController,
   toastController,
 } from '@ionic/core/components';
@@ -34,70 +33,105 @@ export function visibleTabBar(): HTMLElement | undefined {
 /** Work that ends sooner than this shows no loading overlay at all. */
 export const LOADING_SHOWS_AFTER_MS = 400;
 
+/** One showing of the loading overlay, from the moment some work outlasted the delay. */
+interface Showing {
+  /** Set when the last work ended: a showing still on its way stops there. */
+  ended: boolean;
+  element?: HTMLIonLoadingElement;
+  /** Settles once the overlay is on screen (its element), or once it is clear it never will be. */
+  shown: Promise<HTMLIonLoadingElement | undefined>;
+}
+
 /**
  * The one loading overlay of the app: every piece of work waiting at the same
  * time shares it, it is presented only once some work has lasted longer than
  * the delay, and it goes at once (without its fade) when the last one ends, so
- * it never stands over a screen that is ready.
+ * it never stands over a screen that is ready. Its code is fetched only then:
+ * quick work, the first view's included, never waits for it.
  */
 class SharedLoading {
-  private readonly waiting = new Set<{ text: string }>();
+  private readonly waiting = new Set<{ text: () => string }>();
   /** Texts a screen reader has heard once: the same overlay again (a refetch) keeps the focus where it is, so it is not read out each time. */
   private readonly announced = new Set<string>();
-  private element?: Promise<HTMLIonLoadingElement>;
-  private presenting?: Promise<void>;
+  private showing?: Showing;
   private timer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly delayMs: number) {}
 
-  async open(text: string): Promise<Overlay> {
-    await defineOverlay('loading');
+  open(text: () => string): Overlay {
     const work = { text };
     this.waiting.add(work);
-    if (!this.element) {
-      const pending = loadingController.create({ message: text });
-      this.element = pending;
-      this.timer = setTimeout(() => (this.presenting = this.present(pending)), this.delayMs);
-    }
-    await this.element;
+    if (this.showing) this.retext();
+    else if (this.timer === undefined) this.timer = setTimeout(() => this.show(), this.delayMs);
     return { dismiss: () => this.end(work) };
   }
 
   /** The newest waiting work names the text. */
-  private get text(): string | undefined {
-    return [...this.waiting].at(-1)?.text;
+  private get text(): string {
+    return [...this.waiting].at(-1)?.text() ?? '';
   }
 
-  private async present(pending: Promise<HTMLIonLoadingElement>): Promise<void> {
-    const element = await pending;
-    // The work may have ended meanwhile.
-    if (pending !== this.element) return;
-    const text = this.text ?? '';
+  private retext(): void {
+    if (this.showing?.element) this.showing.element.message = this.text;
+  }
+
+  private show(): void {
+    this.timer = undefined;
+    const showing: Showing = { ended: false, shown: Promise.resolve(undefined) };
+    showing.shown = this.present(showing);
+    this.showing = showing;
+  }
+
+  private async present(showing: Showing): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      await defineOverlay('loading');
+    } catch {
+      // Its code could not be fetched (offline): the work goes on without it.
+      return undefined;
+    }
+    if (showing.ended) return undefined;
+    const element = await loadingController.create({ message: this.text });
+    if (showing.ended) {
+      element.remove();
+      return undefined;
+    }
+    showing.element = element;
+    const text = this.text;
     element.message = text;
     // Presented with the focus moved into it, a screen reader reads it out.
     element.keyboardClose = !this.announced.has(text);
     this.announced.add(text);
     await element.present().catch(() => undefined);
+    return element;
   }
 
-  private async end(work: { text: string }): Promise<void> {
+  private async end(work: { text: () => string }): Promise<void> {
     if (!this.waiting.delete(work)) return;
-    const pending = this.element;
-    if (!pending) return;
     if (this.waiting.size > 0) {
-      (await pending).message = this.text;
+      this.retext();
       return;
     }
     clearTimeout(this.timer);
-    const presenting = this.presenting;
-    this.element = undefined;
-    this.presenting = undefined;
-    const element = await pending;
+    this.timer = undefined;
+    const showing = this.showing;
+    this.showing = undefined;
+    if (!showing) return;
+    showing.ended = true;
+    // Out of sight at once, even when the screen's drawing holds the thread next;
+    // the toolkit's dismissal (the focus given back, the element gone) follows.
+    showing.element?.classList.add('overlay-hidden');
     // A presentation under way ends first: dismissed halfway, the overlay would stay.
-    await presenting;
+    const element = await showing.shown;
+    if (!element) return;
     element.animated = false;
     if (!(await element.dismiss())) element.remove();
   }
+}
+
+/** The menu's tag defined and its controller at hand. */
+async function sideMenus() {
+  const [{ menuController }] = await Promise.all([import('./menu-control'), defineLaterShellTag('menu')]);
+  return menuController;
 }
 
 export class IonicOverlays implements OverlayPort {
@@ -124,7 +158,7 @@ export class IonicOverlays implements OverlayPort {
     await toast.present();
   }
 
-  loading(text: string): Promise<Overlay> {
+  async loading(text: () => string): Promise<Overlay> {
     return this.sharedLoading.open(text);
   }
 
@@ -153,13 +187,12 @@ export class IonicOverlays implements OverlayPort {
   // registers with the controller, which waits for every menu to be ready. Its
   // entries are items of a list, drawn as it opens.
   async toggleMenu(): Promise<void> {
-    await Promise.all([defineLaterShellTag('menu'), defineListTags()]);
-    await menuController.toggle();
+    const [menus] = await Promise.all([sideMenus(), defineListTags()]);
+    await menus.toggle();
   }
 
   async closeMenu(): Promise<void> {
-    await defineLaterShellTag('menu');
-    await menuController.close();
+    await (await sideMenus()).close();
   }
 }
 

@@ -36,7 +36,8 @@ export interface Overlay {
 /** What the toolkit supplies; one Ionic implementation and one recording implementation. */
 export interface OverlayPort {
   toast(text: string, duration: number, position: ToastPosition): Promise<void>;
-  loading(text: string): Promise<Overlay>;
+  /** Its text is read when it shows: a key looked up before its table arrived reads in that table's language then. */
+  loading(text: () => string): Promise<Overlay>;
   /** Resolves to the id of the button that closed it, or "backdrop". */
   alert(options: AlertOptions): Promise<string>;
   actionSheet(options: ActionSheetOptions): Promise<string>;
@@ -127,11 +128,15 @@ export class Ui {
 
   /** The modal loading overlay; with `dismissAfter` it closes by itself at the latest then. */
   loading(key: TextKey = 'loading', dismissAfter?: number): Loading {
-    return this.loadingText(this.t(key), dismissAfter);
+    return this.loadingOf(() => this.t(key), dismissAfter);
   }
 
   /** The loading overlay with a text already final. */
   loadingText(text: string, dismissAfter?: number): Loading {
+    return this.loadingOf(() => text, dismissAfter);
+  }
+
+  private loadingOf(text: () => string, dismissAfter?: number): Loading {
     const loading = new Loading(this.port.loading(text));
     if (dismissAfter !== undefined) this.timers.setTimeout(() => loading.dismiss(), dismissAfter);
     return loading;

@@ -116,6 +116,8 @@ export class FakeScheduler<R = unknown> implements Scheduler<R> {
 
 export const createdSchedulers: FakeScheduler<unknown>[] = [];
 
+export function prepareScheduler(): void {}
+
 export function createScheduler<R>(host: HTMLElement, settings: SchedulerSettings<R>, handlers: SchedulerHandlers<R>): Scheduler<R> {
   const scheduler = new FakeScheduler(host, settings, handlers);
   createdSchedulers.push(scheduler as FakeScheduler<unknown>);

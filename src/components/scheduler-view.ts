@@ -531,6 +531,14 @@ class EventCalendarScheduler<R> implements Scheduler<R> {
   }
 }
 
+/**
+ * Work of the first draw done ahead, while the entries are on their way: the
+ * platform loads its locale data at the first use, tens of milliseconds on a phone.
+ */
+export function prepareScheduler(language: string): void {
+  firstDayOfWeek(language);
+}
+
 export function createScheduler<R>(host: HTMLElement, settings: SchedulerSettings<R>, handlers: SchedulerHandlers<R>): Scheduler<R> {
   return new EventCalendarScheduler(host, settings, handlers);
 }

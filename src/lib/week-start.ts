@@ -13,8 +13,16 @@ export type Weekday = 0 | 1 | 2 | 3 | 4 | 5 | 6;
 
 type LocaleWithWeek = Intl.Locale & { getWeekInfo?: () => WeekInfo; weekInfo?: WeekInfo };
 
+const known = new Map<string, Weekday>();
+
 /** The language's default first day of the week. */
 export function firstDayOfWeek(language: string): Weekday {
+  let day = known.get(language);
+  if (day === undefined) known.set(language, (day = readFirstDay(language)));
+  return day;
+}
+
+function readFirstDay(language: string): Weekday {
   try {
     // Newer engines have the method, older ones the getter.
     const locale = new Intl.Locale(language) as LocaleWithWeek;

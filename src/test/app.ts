@@ -71,8 +71,8 @@ export class RecordingOverlays implements OverlayPort {
   async toast(text: string, duration: number, position: ToastPosition): Promise<void> {
     this.toasts.push({ text, duration, position });
   }
-  async loading(text: string): Promise<Overlay> {
-    const record: RecordedLoading = { text, dismissed: false };
+  async loading(text: () => string): Promise<Overlay> {
+    const record: RecordedLoading = { text: text(), dismissed: false };
     this.loadings.push(record);
     return { dismiss: async () => void (record.dismissed = true) };
   }

@@ -7,7 +7,8 @@ import { readId, readText, readUser, type Fields, type Id } from '../../app/reco
 import type { User } from '../../app/types';
 import { readColour } from '../../lib/colour';
 import { minutesFromTimeOfDay } from '../../lib/minutes';
-import { readCatalogueService, type CatalogueService, type ServiceRow } from '../setup/api';
+import type { ServiceRow } from '../setup/api';
+import { readCatalogueService, type CatalogueService } from '../setup/catalogue-service';
 import type { AppointmentBody, AvailabilityBody, ReservationBody, StaffId } from './appointment-rules';
 
 /** The scheduler's view names as the backend and the stored "calendar_view" know them. */

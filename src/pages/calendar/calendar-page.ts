@@ -17,7 +17,7 @@ import { watchGestures } from '../../components/gestures';
 import { lazyToolkitTags } from '../../components/lazy-toolkit-tags';
 import { menuButton } from '../../components/menu-button';
 import type { EntryChange, Scheduler, SchedulerEntry, SchedulerViewName, SlotTap } from '../../components/scheduler';
-import { createScheduler } from '../../components/scheduler-view';
+import { createScheduler, prepareScheduler } from '../../components/scheduler-view';
 import { localeDateNames } from '../../lib/date-names';
 import { DateFormats, EARLIEST_SELECTABLE_DAY, dayText, formatDate, latestSelectableDay, parseDay } from '../../lib/dates';
 import { minutesFromLocalISO, wallClockMinutes } from '../../lib/minutes';
@@ -164,7 +164,9 @@ export class CalendarPage extends Screen {
     const checked = await this.check.fetch({
       first: async (session) => {
         this.resourcesArrived(await resourceList(this.backend, session));
-        return eventList(this.backend, this.check.current ?? session, this.eventQuery());
+        const entries = eventList(this.backend, this.check.current ?? session, this.eventQuery());
+        prepareScheduler(this.schedulerLanguage);
+        return entries;
       },
     });
     if (!checked) return;
@@ -187,7 +189,7 @@ export class CalendarPage extends Screen {
     this.destroyScheduler();
     const host = this.querySelector<HTMLElement>('.calendar-area');
     if (!host) return;
-    const language = this.check.current?.lang ?? this.constantsService.defaultLanguage;
+    const language = this.schedulerLanguage;
     this.scheduler = createScheduler<CalendarEvent>(
       host,
       {
@@ -226,6 +228,10 @@ export class CalendarPage extends Screen {
     this.stopGestures = undefined;
     this.scheduler?.destroy();
     this.scheduler = undefined;
+  }
+
+  private get schedulerLanguage(): string {
+    return this.check.current?.lang ?? this.constantsService.defaultLanguage;
   }
 
   /** The staff band takes 40 pixels more when it is shown. */

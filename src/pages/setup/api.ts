@@ -10,15 +10,9 @@ import type { PhotoRow } from '../appointment/api';
 import { searchText } from '../../lib/search-fold';
 import type { CatalogueGroup, GroupService } from '../../lib/service-groups';
 import { readPhoto, type Photo } from '../appointment/records';
+import { readCatalogueService, type CatalogueService, type ServiceId } from './catalogue-service';
 
-export type ServiceId = Id;
-
-/** A catalogue service; the pickers read `Id` and `Title`. */
-export interface CatalogueService {
-  Id: ServiceId;
-  Title: string;
-  [field: string]: unknown;
-}
+export { readCatalogueService, type CatalogueService, type ServiceId } from './catalogue-service';
 
 export interface ServiceGroup {
   Id: Id;
@@ -30,12 +24,6 @@ export interface ServiceGroup {
 export interface ServiceCatalogue {
   User?: User;
   ServiceGroups: ServiceGroup[];
-}
-
-/** A service row; one without an id is left out. */
-export function readCatalogueService(row: Fields): CatalogueService | undefined {
-  const id = readId(row.Id);
-  return id === undefined ? undefined : { ...row, Id: id, Title: readText(row.Title) };
 }
 
 /** A group with the services it can show; a missing or broken service list reads as empty. */
