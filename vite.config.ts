@@ -32,10 +32,37 @@ function iconModules(): Plugin {
   };
 }
 
+/**
+ * Chromium compiles a function when it is first called, on the main thread; a
+ * file that starts with this comment is compiled whole as it downloads, on a
+ * background thread. Worth it for the files whose code nearly all runs at the
+ * start: the shell, the first screen (the book or the intro) and the loading
+ * overlay the start often shows. Other engines read it as a comment. A file's
+ * name hashes its code without the comment, which every build adds alike.
+ */
+const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad\n';
+const COMPILED_AT_LOAD = new Set(['shell', 'calendar-page', 'intro-page', 'loading']);
+
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    // After the build's own additions at the top of a file; the comment must come first.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && COMPILED_AT_LOAD.has(chunk.name)) chunk.code = COMPILE_AT_LOAD + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(version) },
-  plugins: [standInBackend(), iconModules()],
+  plugins: [standInBackend(), iconModules(), compileHints()],
   build: {
     target: 'es2022',
     sourcemap: false,
