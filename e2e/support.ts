@@ -134,8 +134,9 @@ export async function accessibilityFaults(j: Journey): Promise<AxeFinding[]> {
 }
 
 /** Waits until no loading overlay is left. */
+/** Until no work waits (the page is not busy) and no loading overlay is left. */
 export function noOverlay(j: Journey): Promise<unknown> {
-  return j.page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+  return j.page.waitForFunction(() => !document.body.hasAttribute('aria-busy') && document.querySelectorAll('ion-loading').length === 0);
 }
 
 /** Taps the book's entry of `name` that starts at `time` and waits for the appointment screen's lines. */

@@ -125,12 +125,16 @@ describe('the loading overlay', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('is neither fetched nor made for work that ends within the delay', async () => {
+  it('is neither fetched nor made for work that ends within the delay, which marks the page busy all the same', async () => {
     log.length = 0;
     const overlays = new IonicOverlays(() => undefined, 400);
     const work = await overlays.loading(() => 'Loading...');
+    const other = await overlays.loading(() => 'Loading...');
     await vi.advanceTimersByTimeAsync(399);
     await work.dismiss();
+    expect(document.body.getAttribute('aria-busy')).toBe('true');
+    await other.dismiss();
+    expect(document.body.hasAttribute('aria-busy')).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(log).toEqual([]);
     expect(made.loading).toBeUndefined();

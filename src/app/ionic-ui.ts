@@ -61,6 +61,8 @@ class SharedLoading {
   open(text: () => string): Overlay {
     const work = { text };
     this.waiting.add(work);
+    // Assistive technology (and a test) can tell that the screen is still being filled, overlay or not.
+    document.body.setAttribute('aria-busy', 'true');
     if (this.showing) this.retext();
     else if (this.timer === undefined) this.timer = setTimeout(() => this.show(), this.delayMs);
     return { dismiss: () => this.end(work) };
@@ -111,6 +113,7 @@ class SharedLoading {
       this.retext();
       return;
     }
+    document.body.removeAttribute('aria-busy');
     clearTimeout(this.timer);
     this.timer = undefined;
     const showing = this.showing;
