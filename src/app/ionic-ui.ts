@@ -98,6 +98,7 @@ class SharedLoading {
       return undefined;
     }
     showing.element = element;
+    // Newer work may have named another text while the element was made.
     const text = this.text;
     element.message = text;
     // Presented with the focus moved into it, a screen reader reads it out.

@@ -35,6 +35,19 @@ export function readText(value: unknown): string {
   return '';
 }
 
+/** A record that is an id and what it is called: a category, a district, a branch. */
+// A type, not an interface, so that it is assignable where more fields may follow.
+export type Named = {
+  Id: Id;
+  Title: string;
+};
+
+/** A named row; one without an id is left out. */
+export function readNamed(row: Fields): Named | undefined {
+  const id = readId(row.Id);
+  return id === undefined ? undefined : { Id: id, Title: readText(row.Title) };
+}
+
 /** A truth flag as the backend sends it: true, 1, "1" or "true". */
 export function readFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';

@@ -2,7 +2,7 @@
 // staff step reads the plain staff list of the staff area (`formStaffList`).
 import { signedInQuery, type Session, type StatusAnswer } from '../../app/api';
 import { UNSET_QUERY_TEXT, equalsOne, isSet, readRows, type Backend, type Query, type QueryValue, type Result } from '../../app/backend';
-import { readFlag, readId, readText, type Fields, type Id } from '../../app/records';
+import { readFlag, readId, readNamed, readText, type Fields, type Id } from '../../app/records';
 import type { User } from '../../app/types';
 import { sentPrice } from '../../lib/amount';
 import type { PickedService } from '../../lib/service-selection';
@@ -11,10 +11,7 @@ import { readThemeColour, type ThemeColour } from '../../lib/theme-colour';
 export { formStaffList as bookingStaffList } from '../staff/api';
 
 /** A service row; only `Id` and `Title` are read, the tick mark is the screen's own. */
-export function readWizardService(row: Fields): PickedService | undefined {
-  const id = readId(row.Id);
-  return id === undefined ? undefined : { Id: id, Title: readText(row.Title) };
-}
+export const readWizardService: (row: Fields) => PickedService | undefined = readNamed;
 
 export interface WizardServices {
   User?: User;

@@ -2,7 +2,7 @@
 // and the three writes) and the two reports of a period.
 import { signedInQuery, type Session, type StatusAnswer } from '../../app/api';
 import { UNSET_QUERY_TEXT, equalsOne, type Answer, type Backend, type Query, type QueryValue, type Result } from '../../app/backend';
-import { readId, readText, type Fields, type Id } from '../../app/records';
+import { readId, readNamed, readText, type Fields, type Id, type Named } from '../../app/records';
 import type { User } from '../../app/types';
 import { isPaymentType, type PaymentType } from '../../lib/payment-type';
 import type { PeriodChoice } from '../../lib/report-period';
@@ -51,15 +51,7 @@ export async function expensesPage(backend: Backend, session: Session, offset?: 
   return { rows: answer.rows('Expenses', readExpense), more: answer.flag('MoreExpensesAvailable'), user: answer.user };
 }
 
-export interface ExpenseCategory {
-  Id: Id;
-  Title: string;
-}
-
-function readCategory(row: Fields): ExpenseCategory | undefined {
-  const id = readId(row.Id);
-  return id === undefined ? undefined : { Id: id, Title: readText(row.Title) };
-}
+export type ExpenseCategory = Named;
 
 export interface ExpenseCategories {
   User?: User;
@@ -69,7 +61,7 @@ export interface ExpenseCategories {
 /** The salon's categories; an answer without `Categories` is a transport failure. */
 export async function expenseCategories(backend: Backend, session: Session): Promise<ExpenseCategories> {
   const answer = await backend.get('expenseCategories.php', signedInQuery(session));
-  return { User: answer.user, Categories: answer.rows('Categories', readCategory) };
+  return { User: answer.user, Categories: answer.rows('Categories', readNamed) };
 }
 
 /** An expense as the edit form starts from it; a member the details lack is undefined, free texts "". */
@@ -200,15 +192,7 @@ function readFinances(fields: Fields): FinanceSummary {
 /** An answer without `Finances` empties every total. */
 const financesOf = (answer: Answer): FinanceSummary => answer.optionalRecord('Finances', readFinances) ?? readFinances({});
 
-export interface Branch {
-  Id: Id;
-  Title: string;
-}
-
-function readBranch(row: Fields): Branch | undefined {
-  const id = readId(row.Id);
-  return id === undefined ? undefined : { Id: id, Title: readText(row.Title) };
-}
+export type Branch = Named;
 
 export interface SalonFinances {
   User?: User;
@@ -220,7 +204,7 @@ export interface SalonFinances {
 /** The first load: no period and no branch, so the backend chooses both. */
 export async function salonFinances(backend: Backend, session: Session): Promise<SalonFinances> {
   const answer = await backend.get('salonFinancesNew.php', signedInQuery(session));
-  return { User: answer.user, Branches: answer.has('Branches') ? answer.rows('Branches', readBranch) : [], Finances: financesOf(answer) };
+  return { User: answer.user, Branches: answer.has('Branches') ? answer.rows('Branches', readNamed) : [], Finances: financesOf(answer) };
 }
 
 const periodQuery = (choice: PeriodChoice): Query => [

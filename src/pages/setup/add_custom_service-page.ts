@@ -7,7 +7,8 @@ import { Screen } from '../../app/screen';
 import { SessionCheck } from '../../app/session';
 import { modalHeader } from '../../components/modal-header';
 import { SingleWrite } from '../../app/single-write';
-import { newCustomService, serviceList, setupInfo, type Named } from './api';
+import type { Named } from '../../app/records';
+import { newCustomService, serviceList, setupInfo } from './api';
 import './custom-service-form';
 import { customServiceFields, customServicePresets, type CustomServiceChange, type CustomServiceSalon, type CustomServiceValues } from './custom-service-form';
 

@@ -3,7 +3,7 @@
 // service given to a staff member.
 import { signedInQuery, type Session, type StatusAnswer } from '../../app/api';
 import { equalsOne, isSet, readRows, type Answer, type Backend, type Result } from '../../app/backend';
-import { isRecord, readId, readText, type Fields, type Id } from '../../app/records';
+import { isRecord, readId, readNamed, readText, type Fields, type Id, type Named } from '../../app/records';
 import type { User } from '../../app/types';
 import type { Position } from '../../app/platform';
 import type { PhotoRow } from '../appointment/api';
@@ -197,12 +197,6 @@ export interface HourOption {
   Text: string;
 }
 
-/** A salon category, a district: an id and what it is called. */
-export interface Named {
-  Id: Id;
-  Title: string;
-}
-
 export type SalonCategory = Named;
 export type District = Named;
 
@@ -259,11 +253,6 @@ export function readWeek(value: unknown): WorkingDay[] | undefined {
 
 function readHourOption(row: Fields): HourOption | undefined {
   return isMinutes(row.Minutes) ? { Minutes: row.Minutes, Text: readText(row.Text) } : undefined;
-}
-
-export function readNamed(row: Fields): Named | undefined {
-  const id = readId(row.Id);
-  return id === undefined ? undefined : { Id: id, Title: readText(row.Title) };
 }
 
 export function readCity(row: Fields): City | undefined {
